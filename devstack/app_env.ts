@@ -1,0 +1,33 @@
+// The EXPO_PUBLIC_* settings that point the app at a running devstack; made here and nowhere else.
+
+export type AppEnvInput = {
+  backendUrl: string;
+  imageBaseUrl: string;
+  projectId: string;
+  firestoreHost: string | null;
+  pushGatewayPort: number;
+};
+
+// Demo client options: the emulator and the local gateway accept any values of the right form.
+const DEMO_API_KEY = 'AIzaSy' + 'DevstackDemoKeyNotForRealUse00000'; // 6 + 33 characters
+const DEMO_SENDER_ID = '123456789012';
+const DEMO_APP_ID = `1:${DEMO_SENDER_ID}:android:` + 'd3b07384d113edec49eaa6'; // 23 + 22 characters
+
+export function devstackAppEnv(input: AppEnvInput): Record<string, string> {
+  const { backendUrl, imageBaseUrl, projectId, firestoreHost, pushGatewayPort } = input;
+  return {
+    EXPO_PUBLIC_BACKEND_BASE_URL: backendUrl,
+    EXPO_PUBLIC_IMAGE_BASE_URL: imageBaseUrl,
+    EXPO_PUBLIC_FIREBASE_API_KEY: DEMO_API_KEY,
+    EXPO_PUBLIC_FIREBASE_APP_ID: DEMO_APP_ID,
+    EXPO_PUBLIC_FIREBASE_MESSAGING_SENDER_ID: DEMO_SENDER_ID,
+    EXPO_PUBLIC_FIREBASE_PROJECT_ID: projectId,
+    EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET: `${projectId}.firebasestorage.app`,
+    EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST: firestoreHost ?? '',
+    EXPO_PUBLIC_PUSH_SEND_URL: `http://127.0.0.1:${pushGatewayPort}/v1/projects/${projectId}/messages:send`,
+    EXPO_PUBLIC_CLICK_ACTION: 'OPEN_CHAT',
+    EXPO_PUBLIC_ONESIGNAL_APP_ID: '',
+    // Filled in once the local push gateway exists and issues its own credential.
+    EXPO_PUBLIC_SERVICE_ACCOUNT: '',
+  };
+}

@@ -1,0 +1,98 @@
+// The devstack's command line (`npm start`, `npm run devstack`): starts everything, prints where it
+// is, and stops all of it again on Ctrl-C or SIGTERM.
+import { resolve } from 'node:path';
+
+import { DEFAULT_SEED_FILE, startDevstack } from './index';
+import type { Devstack } from './index';
+import { loadSeedFile } from './seed';
+
+const USAGE = `Usage: npm start -- [--seed FILE] [--services-only]
+  --seed FILE       the stores, orders, customers and chats to start with (default devstack/seed/demo.json)
+  --services-only   start the backend and the Firestore emulator, not the web app
+Ports: STORE_API_PORT (4100), FIRESTORE_PORT (8085), PUSH_GATEWAY_PORT (4200), WEB_PORT (8090).
+Emulator: FIRESTORE_EMULATOR_JAR, or the gcloud component cloud-firestore-emulator, and Java 17.`;
+
+type Args = { seedFile: string; web: boolean };
+
+function parseArgs(argv: string[]): Args {
+  const args: Args = { seedFile: DEFAULT_SEED_FILE, web: true };
+  for (let i = 0; i < argv.length; i++) {
+    const arg = argv[i];
+    if (arg === '--services-only') args.web = false;
+    else if (arg === '--seed' && argv[i + 1] !== undefined) args.seedFile = resolve(argv[++i]);
+    else if (arg.startsWith('--seed=')) args.seedFile = resolve(arg.slice('--seed='.length));
+    else if (arg === '--help' || arg === '-h') {
+      console.log(USAGE);
+      process.exit(0);
+    } else {
+      console.error(`Unknown argument "${arg}"\n${USAGE}`);
+      process.exit(2);
+    }
+  }
+  return args;
+}
+
+function printSummary(stack: Devstack, args: Args): void {
+  const lines = [
+    '',
+    'Devstack is running:',
+    `  store backend   ${stack.backendUrl}`,
+    `  pictures        ${stack.imageBaseUrl}images/`,
+    `  Firestore       ${stack.firestoreHost ?? 'not running (see above for what to install)'}  project ${stack.projectId}`,
+  ];
+  if (stack.webUrl) lines.push(`  web app         ${stack.webUrl}`);
+  if (resolve(args.seedFile) === resolve(DEFAULT_SEED_FILE)) {
+    lines.push('', 'Demo sign-in:');
+    const seed = loadSeedFile(args.seedFile);
+    for (const store of seed.stores) {
+      const orders = seed.orders.filter((o) => o.store_id === store.id).length;
+      lines.push(`  ${store.email} / ${store.password}   ${store.title} (${orders} orders)`);
+    }
+  }
+  if (!stack.webUrl) {
+    lines.push('', 'App settings for this stack (for example in .env.local, then `npm run web`):');
+    for (const [name, value] of Object.entries(stack.appEnv)) lines.push(`  ${name}=${value}`);
+  }
+  lines.push('', 'Press Ctrl-C to stop.');
+  console.log(lines.join('\n'));
+}
+
+async function main(): Promise<void> {
+  const args = parseArgs(process.argv.slice(2));
+  let stack: Devstack | null = null;
+  let stopping = false;
+  let signals = 0;
+
+  const shutdown = (signal: NodeJS.Signals): void => {
+    signals += 1;
+    // A terminal's Ctrl-C may reach us twice (directly and relayed); a third press forces the exit.
+    if (signals >= 3) process.exit(1);
+    if (stopping) return;
+    stopping = true;
+    console.log(`\n${signal}: stopping the devstack ...`);
+    if (!stack) return; // still starting: stopped as soon as the start finishes
+    stack.stop().then(
+      () => process.exit(0),
+      (error: unknown) => {
+        console.error(error);
+        process.exit(1);
+      },
+    );
+  };
+  process.on('SIGINT', shutdown);
+  process.on('SIGTERM', shutdown);
+
+  try {
+    stack = await startDevstack({ seedFile: args.seedFile, web: args.web });
+  } catch (error) {
+    console.error(`\nThe devstack did not start: ${error instanceof Error ? error.message : String(error)}`);
+    process.exit(1);
+  }
+  if (stopping) {
+    await stack.stop();
+    process.exit(0);
+  }
+  printSummary(stack, args);
+}
+
+void main();

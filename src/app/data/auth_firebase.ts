@@ -1,0 +1,33 @@
+// Writes the signed-in store's profile and this device's push token to the chat store, where the
+// customers' app finds the store.
+import type { Firestore } from 'firebase/firestore';
+import { doc, setDoc } from 'firebase/firestore';
+
+import { debug, textOf } from '@/core/log';
+import { messagingClient } from '@/platform/messaging';
+
+export const STORE_COLLECTION = 'WrenloStore';
+
+export class FirebaseAuthService {
+  constructor(private readonly firestore: Firestore) {}
+
+  async signInAndStoreData(email: string, name: string, proPic: string, uid: string): Promise<void> {
+    try {
+      const token = textOf(await messagingClient.getToken());
+      await setDoc(doc(this.firestore, STORE_COLLECTION, uid), {
+        email,
+        name,
+        pro_pic: proPic,
+        token,
+        uid,
+      });
+      debug('+++++++ email +++++ ', email);
+      debug('+++++++ name +++++ ', name);
+      debug('+++++++ pro_pic +++++ ', proPic);
+      debug('+++++++ token +++++ ', token);
+      debug('+++++++ uid +++++ ', uid);
+    } catch (error) {
+      debug('+++++++ FirebaseAuthException +++++ ', error);
+    }
+  }
+}

@@ -1,0 +1,4 @@
+// The store's conversations.
+import { Controller } from '@/core/controller';
+
+export class ChatScreenController extends Controller {}

@@ -1,0 +1,114 @@
+// Signs a store in: checks the form, sends the e-mail and password, and on success remembers the
+// store, tags the device, writes the store's profile and opens the home route.
+import { makeObservable, observable } from 'mobx';
+
+import { FirebaseAuthService } from '@/app/data/auth_firebase';
+import { CURRENCY, IS_STORE_LOGIN, STORE_DATA, getData, save } from '@/app/data/data_store';
+import { Routes } from '@/app/routes/app_routes';
+import { jsonHeaders, post } from '@/core/backend';
+import { Controller } from '@/core/controller';
+import { debug, log, textOf } from '@/core/log';
+import { navigation } from '@/core/navigation';
+import { registry } from '@/core/registry';
+import { showToast } from '@/core/toast';
+import { tr } from '@/core/tr';
+import { chatStore } from '@/platform/chat_store';
+import { pushService } from '@/platform/push_service';
+import { initPlatformState } from '@/widgets/custom_wigets';
+import { FormKey, TextEditingController } from '@/widgets/form';
+
+const LABELS = {
+  url: '============ Store Login Api url ============= ',
+  body: '============ Store Login Api body ============ ',
+  response: '========== Store Login Api response ========== ',
+};
+const ERROR_LABEL = '============ Store Login Api Error ============ ';
+
+export class LoginScreenController extends Controller {
+  firebaseAuthService: FirebaseAuthService;
+  formKey = new FormKey();
+  emailController = new TextEditingController();
+  passwordController = new TextEditingController();
+  isLoading = false;
+  isObscureText = true;
+  headers = jsonHeaders();
+
+  constructor() {
+    super();
+    this.firebaseAuthService = registry.put(
+      FirebaseAuthService,
+      new FirebaseAuthService(chatStore()),
+      { permanent: true },
+    );
+    makeObservable(this, { isLoading: observable, isObscureText: observable });
+  }
+
+  toggleObscureText(): void {
+    this.isObscureText = !this.isObscureText;
+    this.update();
+  }
+
+  /** A press on "Sign In". */
+  signIn(): void {
+    if (!this.formKey.validate()) {
+      showToast(tr('Fill all data'));
+      return;
+    }
+    if (this.isLoading) return;
+    this.isLoading = true;
+    this.update();
+    void this.storeLoginApi(this.emailController.text, this.passwordController.text);
+  }
+
+  async storeLoginApi(email: string, password: string): Promise<Record<string, unknown> | undefined> {
+    this.isLoading = true;
+    this.update();
+    try {
+      const answer = await post('store_login.php', { email, password }, this.headers, LABELS, {
+        loggedBody: { email },
+      });
+      if (!answer) {
+        this.setLoading(false);
+        return undefined;
+      }
+      const json = answer.json as Record<string, unknown>;
+      if (json.Result !== 'true') {
+        this.setLoading(false);
+        showToast(textOf(json.ResponseMsg));
+        return undefined;
+      }
+      const store = json.StoreLogin;
+      if (typeof store !== 'object' || store === null || Array.isArray(store)) {
+        throw new TypeError(`StoreLogin is ${textOf(store)}`);
+      }
+      const record = store as Record<string, unknown>;
+      void initPlatformState().catch((error: unknown) => debug('initPlatformState failed: ', error));
+      pushService.addTag('storeid', textOf(record.id));
+      void this.firebaseAuthService.signInAndStoreData(
+        textOf(record.email),
+        textOf(record.title),
+        textOf(record.rimg),
+        textOf(record.id),
+      );
+      save(STORE_DATA, record);
+      save(CURRENCY, json.currency);
+      save(IS_STORE_LOGIN, true);
+      debug('============ userData ============ ', getData.read(STORE_DATA));
+      debug('============ currency ============ ', getData.read(CURRENCY));
+      debug('========== isStoreLogin ========== ', getData.read(IS_STORE_LOGIN));
+      navigation.offAll(Routes.home);
+      this.setLoading(false);
+      showToast(textOf(json.ResponseMsg));
+      return json;
+    } catch (error) {
+      this.setLoading(false);
+      log(ERROR_LABEL, error);
+      return undefined;
+    }
+  }
+
+  private setLoading(value: boolean): void {
+    this.isLoading = value;
+    this.update();
+  }
+}

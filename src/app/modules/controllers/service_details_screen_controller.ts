@@ -1,0 +1,4 @@
+// One order's details, its status changes and its extra charges.
+import { Controller } from '@/core/controller';
+
+export class ServiceDetailsScreenController extends Controller {}

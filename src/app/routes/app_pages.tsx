@@ -1,0 +1,76 @@
+// The route table: each route's screen and the binding that registers its controller.
+import type { RouteProp } from '@react-navigation/native';
+import React from 'react';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { ChatScreenBinding, MessageScreenBinding } from '@/app/modules/bindings/chat_binding';
+import { HomeBinding } from '@/app/modules/bindings/home_binding';
+import { LoginScreenBinding } from '@/app/modules/bindings/login_screen_binding';
+import { OnboardingScreenBinding } from '@/app/modules/bindings/onboarding_screen_binding';
+import { ServiceDetailsBinding } from '@/app/modules/bindings/service_details_binding';
+import { SplashScreenBinding } from '@/app/modules/bindings/splash_screen_binding';
+import { placeholderView } from '@/app/modules/views/placeholder_view';
+import { SplashScreenView } from '@/app/modules/views/splash_screen_view';
+import type { ParamList } from '@/core/navigation';
+import { navigation } from '@/core/navigation';
+
+import { Routes } from './app_routes';
+
+export type GetPage = {
+  name: string;
+  page: React.ComponentType;
+  binding: { dependencies(): void };
+  /** The path of the route on the web build. */
+  path: string;
+};
+
+type HostProps = { route: RouteProp<ParamList> };
+
+/** Wraps a screen: binds its route on first render and frames it clear of the side and bottom insets. */
+export function routeHost(Page: React.ComponentType): (props: HostProps) => React.JSX.Element {
+  function RouteHost({ route }: HostProps) {
+    navigation.ensureBound(route.key, route.name, route.params?.argument);
+    return (
+      <SafeAreaView edges={['left', 'right', 'bottom']} style={{ flex: 1 }}>
+        <Page />
+      </SafeAreaView>
+    );
+  }
+  RouteHost.displayName = `RouteHost(${Page.displayName ?? Page.name})`;
+  return RouteHost;
+}
+
+let routes: GetPage[] | null = null;
+
+export const AppPages = {
+  initial: Routes.splashScreen,
+
+  /** The seven routes, made at their first use. */
+  get routes(): GetPage[] {
+    routes ??= [
+      { name: Routes.home, page: placeholderView(Routes.home), binding: HomeBinding, path: 'home' },
+      { name: Routes.splashScreen, page: SplashScreenView, binding: SplashScreenBinding, path: 'splash-screen' },
+      { name: Routes.loginScreen, page: placeholderView(Routes.loginScreen), binding: LoginScreenBinding, path: 'login-screen' },
+      {
+        name: Routes.serviceDetailsScreen,
+        page: placeholderView(Routes.serviceDetailsScreen),
+        binding: ServiceDetailsBinding,
+        path: 'service-details-screen/:argument?',
+      },
+      {
+        name: Routes.messageScreen,
+        page: placeholderView(Routes.messageScreen),
+        binding: MessageScreenBinding,
+        path: 'message-screen/:argument?',
+      },
+      { name: Routes.chatScreen, page: placeholderView(Routes.chatScreen), binding: ChatScreenBinding, path: 'chat-screen' },
+      {
+        name: Routes.onboardingScreen,
+        page: placeholderView(Routes.onboardingScreen),
+        binding: OnboardingScreenBinding,
+        path: 'onboarding-screen',
+      },
+    ];
+    return routes;
+  },
+};

@@ -1,0 +1,109 @@
+// Named-route navigation over React Navigation: push (ignored for the current route), replace the
+// whole stack, go back. It binds each route's controllers when the route is entered and tells the
+// registry when routes leave the stack, however they leave (our calls, system back, browser back).
+import type { NavigationState, PartialState } from '@react-navigation/native';
+import {
+  CommonActions,
+  StackActions,
+  createNavigationContainerRef,
+} from '@react-navigation/native';
+
+import { registry } from './registry';
+
+export type RouteParams = { argument?: string } | undefined;
+export type ParamList = Record<string, RouteParams>;
+
+type Current = { key: string; name: string; argument?: string };
+
+let keySequence = 0;
+
+class Navigation {
+  readonly ref = createNavigationContainerRef<ParamList>();
+  private bindings: Record<string, () => void> = {};
+  private bound = new Map<string, Current>();
+  private current: Current | null = null;
+
+  /** Installs the binding of every route (the route table calls this once). */
+  setBindings(bindings: Record<string, () => void>): void {
+    this.bindings = bindings;
+  }
+
+  /** Name of the route on top of the stack. */
+  get currentRoute(): string | undefined {
+    return this.current?.name;
+  }
+
+  /** The current route's argument, a text, when it was given one. */
+  get argument(): string | undefined {
+    return this.current?.argument;
+  }
+
+  push(name: string, argument?: string): void {
+    if (!this.ref.isReady() || this.current?.name === name) return;
+    this.ref.dispatch(StackActions.push(name, argument === undefined ? undefined : { argument }));
+  }
+
+  /** Replaces the whole stack with one route; what the removed routes owned is closed first. */
+  offAll(name: string, argument?: string): void {
+    if (!this.ref.isReady()) return;
+    const leaving = [...this.bound.keys()];
+    registry.routesLeaving(leaving);
+    keySequence += 1;
+    const key = `${name}-${Date.now().toString(36)}-${keySequence}`;
+    this.bindRoute(key, name, argument);
+    this.forget(leaving);
+    registry.routesRemoved(leaving);
+    this.ref.dispatch(
+      CommonActions.reset({
+        index: 0,
+        routes: [{ key, name, params: argument === undefined ? undefined : { argument } }],
+      }),
+    );
+  }
+
+  back(): void {
+    if (this.ref.isReady() && this.ref.canGoBack()) this.ref.goBack();
+  }
+
+  /** Called by every route's screen host as it renders; binds a route the first time only. */
+  ensureBound(key: string, name: string, argument?: string): void {
+    if (!this.bound.has(key)) this.bindRoute(key, name, argument);
+  }
+
+  /** Called with every new navigation state: routes that left the stack lose their controllers. */
+  handleStateChange(state: NavigationState | PartialState<NavigationState> | undefined): void {
+    if (!state) return;
+    const keys = new Set(state.routes.map((route) => route.key ?? ''));
+    const gone = [...this.bound.keys()].filter((key) => !keys.has(key));
+    const focused = state.routes[state.index ?? state.routes.length - 1];
+    if (focused?.key && this.bound.has(focused.key)) {
+      this.current = this.bound.get(focused.key) ?? null;
+      registry.currentRoute = focused.key;
+    }
+    if (gone.length > 0) {
+      registry.routesLeaving(gone);
+      this.forget(gone);
+      registry.routesRemoved(gone);
+    }
+  }
+
+  /** Forgets every route (tests, or a fresh app object). */
+  reset(): void {
+    this.bound.clear();
+    this.current = null;
+  }
+
+  private bindRoute(key: string, name: string, argument?: string): void {
+    const entry: Current = { key, name, argument };
+    this.bound.set(key, entry);
+    this.current = entry;
+    registry.currentRoute = key;
+    this.bindings[name]?.();
+  }
+
+  private forget(keys: string[]): void {
+    for (const key of keys) this.bound.delete(key);
+  }
+}
+
+export const navigation = new Navigation();

@@ -1,0 +1,23 @@
+// Screen texts go through this lookup, keyed by their English text. No translations ship yet,
+// so every text comes back as written; the locale is English (United States).
+import i18next from 'i18next';
+
+export const LOCALE = 'en-US';
+
+const i18n = i18next.createInstance();
+void i18n.init({
+  lng: LOCALE,
+  fallbackLng: LOCALE,
+  resources: { [LOCALE]: { translation: {} } },
+  // Keys are whole English sentences: dots and colons in them are text, not separators.
+  keySeparator: false,
+  nsSeparator: false,
+  interpolation: { escapeValue: false },
+  initAsync: false,
+});
+
+export function tr(text: string): string {
+  return i18n.t(text, { defaultValue: text });
+}
+
+export { i18n };

@@ -1,0 +1,2 @@
+// Phone: the native Lottie player needs no preparation.
+export function prepareAnimations(): void {}
