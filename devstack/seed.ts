@@ -191,19 +191,18 @@ class SeedChecker {
       return null;
     }
     this.onlyKeys('top level', root, ['stores', 'customers', 'orders', 'chats']);
-    const stores = this.stores(this.list('top level', root, 'stores'));
-    const customers = this.customers(this.list('top level', root, 'customers'));
-    const storeIds = new Set(stores.map((s) => s.id));
+    // Entries with a usable id count as present, so that one broken store or customer is reported
+    // once and not again at every order or chat that names it.
+    const storeIds = new Set<string>();
+    const customerIds = new Set<string>();
+    const stores = this.stores(this.list('top level', root, 'stores'), storeIds);
+    const customers = this.customers(this.list('top level', root, 'customers'), customerIds);
     const orders = this.orders(this.list('top level', root, 'orders'), storeIds);
-    const chats = this.chats(
-      this.list('top level', root, 'chats'),
-      storeIds,
-      new Set(customers.map((c) => c.id)),
-    );
+    const chats = this.chats(this.list('top level', root, 'chats'), storeIds, customerIds);
     return { stores, customers, orders, chats };
   }
 
-  private stores(entries: JsonValue[]): SeedStore[] {
+  private stores(entries: JsonValue[], knownIds: Set<string>): SeedStore[] {
     const ids = new Map<string, string>();
     const emails = new Map<string, string>();
     const stores: SeedStore[] = [];
@@ -219,7 +218,10 @@ class SeedChecker {
       const currency = this.text(where, entry, 'currency');
       const address = this.text(where, entry, 'address', true);
       const mobile = entry.mobile === undefined ? null : this.text(where, entry, 'mobile', true);
-      if (id !== null) this.unique(ids, id, where, 'store id');
+      if (id !== null) {
+        this.unique(ids, id, where, 'store id');
+        knownIds.add(id);
+      }
       // Sign-in matches e-mail addresses without regard to case, so duplicates are too.
       if (email !== null) this.unique(emails, email.toLowerCase(), where, 'store e-mail');
       if (id && email && password && title && rimg !== null && currency && address !== null) {
@@ -229,7 +231,7 @@ class SeedChecker {
     return stores;
   }
 
-  private customers(entries: JsonValue[]): SeedCustomer[] {
+  private customers(entries: JsonValue[], knownIds: Set<string>): SeedCustomer[] {
     const ids = new Map<string, string>();
     const customers: SeedCustomer[] = [];
     entries.forEach((entry, i) => {
@@ -245,6 +247,7 @@ class SeedChecker {
           this.problem(where, `"id" must not contain "_" or "/" (chat ids are customer_store)`);
         }
         this.unique(ids, id, where, 'customer id');
+        knownIds.add(id);
       }
       if (id && name && proPic && token) customers.push({ id, name, pro_pic: proPic, token });
     });

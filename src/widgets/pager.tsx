@@ -1,5 +1,6 @@
 // A horizontal pager driven by a swipe or by its controller: whole-page steps, a rubber-band bounce
 // at both ends, and a report of the page nearest the centre whenever that page changes.
+import { action, makeObservable, observable } from 'mobx';
 import React, { useCallback, useEffect, useState } from 'react';
 import type { LayoutChangeEvent, StyleProp, ViewStyle } from 'react-native';
 import { StyleSheet, View } from 'react-native';
@@ -162,6 +163,7 @@ export class TabController {
     this.length = length;
     this.index = initialIndex;
     this.pageController = new PageController(initialIndex);
+    makeObservable(this, { index: observable, animateTo: action, setIndex: action });
   }
 
   /** Selects a tab and slides its page in. */

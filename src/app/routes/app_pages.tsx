@@ -9,6 +9,9 @@ import { LoginScreenBinding } from '@/app/modules/bindings/login_screen_binding'
 import { OnboardingScreenBinding } from '@/app/modules/bindings/onboarding_screen_binding';
 import { ServiceDetailsBinding } from '@/app/modules/bindings/service_details_binding';
 import { SplashScreenBinding } from '@/app/modules/bindings/splash_screen_binding';
+import { HomeView } from '@/app/modules/views/home/home_view';
+import { LoginScreenView } from '@/app/modules/views/login_screen_view';
+import { OnboardingScreenView } from '@/app/modules/views/onboarding_screen_view';
 import { placeholderView } from '@/app/modules/views/placeholder_view';
 import { SplashScreenView } from '@/app/modules/views/splash_screen_view';
 import type { ParamList } from '@/core/navigation';
@@ -48,9 +51,9 @@ export const AppPages = {
   /** The seven routes, made at their first use. */
   get routes(): GetPage[] {
     routes ??= [
-      { name: Routes.home, page: placeholderView(Routes.home), binding: HomeBinding, path: 'home' },
+      { name: Routes.home, page: HomeView, binding: HomeBinding, path: 'home' },
       { name: Routes.splashScreen, page: SplashScreenView, binding: SplashScreenBinding, path: 'splash-screen' },
-      { name: Routes.loginScreen, page: placeholderView(Routes.loginScreen), binding: LoginScreenBinding, path: 'login-screen' },
+      { name: Routes.loginScreen, page: LoginScreenView, binding: LoginScreenBinding, path: 'login-screen' },
       {
         name: Routes.serviceDetailsScreen,
         page: placeholderView(Routes.serviceDetailsScreen),
@@ -66,7 +69,7 @@ export const AppPages = {
       { name: Routes.chatScreen, page: placeholderView(Routes.chatScreen), binding: ChatScreenBinding, path: 'chat-screen' },
       {
         name: Routes.onboardingScreen,
-        page: placeholderView(Routes.onboardingScreen),
+        page: OnboardingScreenView,
         binding: OnboardingScreenBinding,
         path: 'onboarding-screen',
       },

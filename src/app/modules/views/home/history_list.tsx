@@ -1,0 +1,125 @@
+// What both order lists show: the loading spinner, the cards, or the empty picture and message.
+// Every state can be pulled to reload both lists.
+import { FlashList } from '@shopify/flash-list';
+import { observer } from 'mobx-react-lite';
+import React, { useCallback } from 'react';
+import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
+import { Image, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import { currencyText } from '@/app/data/data_store';
+import type { HomeController } from '@/app/modules/controllers/home_controller';
+import type { History } from '@/app/modules/models/service_history_api_model';
+import { Routes } from '@/app/routes/app_routes';
+import { navigation } from '@/core/navigation';
+import { colosr, fonts } from '@/utils/colosr';
+import { circularProgressIndicator } from '@/widgets/custom_wigets';
+import { usePullToRefresh } from '@/widgets/pull_to_refresh';
+import type { ScrollController } from '@/widgets/scroll_controller';
+
+import { OrderCard } from './order_card';
+
+const emptyOrder = require('@assets/images/emptyOrder.png');
+
+export const PULL_DELAY_MS = 2000;
+
+export type HistoryListProps = {
+  controller: HomeController;
+  isLoading: boolean;
+  rows: History[];
+  isPageDataLoading: boolean;
+  responseMessage: string;
+  scrollController: ScrollController;
+  testID: string;
+};
+
+function openDetails(row: History): void {
+  navigation.push(Routes.serviceDetailsScreen, String(row.service_id));
+}
+
+export const HistoryList = observer(function HistoryList({
+  controller,
+  isLoading,
+  rows,
+  isPageDataLoading,
+  responseMessage,
+  scrollController,
+  testID,
+}: HistoryListProps) {
+  const { height } = useWindowDimensions();
+  const refresh = useCallback(async () => {
+    await new Promise((resolve) => setTimeout(resolve, PULL_DELAY_MS));
+    void controller.getStoreDataCurrent();
+    void controller.getStoreDataPast();
+  }, [controller]);
+  const { refreshControl, Wrapper } = usePullToRefresh(refresh);
+  const atTop = useCallback(() => scrollController.offset <= 0, [scrollController]);
+  const onScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
+      scrollController.report(contentOffset.y, contentSize.height, layoutMeasurement.height);
+    },
+    [scrollController],
+  );
+  const currency = currencyText();
+
+  if (isLoading || rows.length === 0) {
+    return (
+      <Wrapper atTop={() => true}>
+        <ScrollView
+          testID={testID}
+          refreshControl={refreshControl}
+          contentContainerStyle={styles.centred}
+          alwaysBounceVertical
+        >
+          {isLoading ? (
+            circularProgressIndicator()
+          ) : (
+            <View style={styles.empty} testID={`${testID}:empty`}>
+              <Image
+                source={emptyOrder}
+                style={{ height: height / 4, width: height / 4 }}
+                resizeMode="contain"
+                accessibilityIgnoresInvertColors
+              />
+              <Text style={styles.message}>{responseMessage}</Text>
+            </View>
+          )}
+        </ScrollView>
+      </Wrapper>
+    );
+  }
+
+  return (
+    <Wrapper atTop={atTop}>
+      <FlashList
+        testID={testID}
+        data={rows}
+        keyExtractor={(row, index) => `${String(row.service_id)}:${index}`}
+        renderItem={({ item }) => <OrderCard row={item} currency={currency} onPress={openDetails} />}
+        onScroll={onScroll}
+        scrollEventThrottle={16}
+        refreshControl={refreshControl}
+        alwaysBounceVertical
+        contentContainerStyle={styles.listContent}
+        ListFooterComponent={
+          isPageDataLoading ? (
+            <View style={styles.footer} testID={`${testID}:pageSpinner`}>
+              {circularProgressIndicator()}
+            </View>
+          ) : (
+            <View style={styles.footerSpace} />
+          )
+        }
+      />
+    </Wrapper>
+  );
+});
+
+const styles = StyleSheet.create({
+  centred: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', minHeight: '100%' },
+  empty: { alignItems: 'center', paddingHorizontal: 24 },
+  message: { marginTop: 12, fontSize: 15, fontFamily: fonts.Medium, color: colosr.textColor, textAlign: 'center' },
+  listContent: { paddingBottom: 12 },
+  footer: { paddingVertical: 10, alignItems: 'center' },
+  footerSpace: { height: 2 },
+});

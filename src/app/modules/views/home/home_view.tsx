@@ -1,0 +1,120 @@
+// The signed-in store's first screen: the app bar with sign-out and chats, and the two order
+// lists in tabs that switch by a tap or a swipe.
+import { useFocusEffect } from '@react-navigation/native';
+import { observer } from 'mobx-react-lite';
+import React, { useCallback } from 'react';
+import { BackHandler, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { erase } from '@/app/data/data_store';
+import { HomeController } from '@/app/modules/controllers/home_controller';
+import { Routes } from '@/app/routes/app_routes';
+import { navigation } from '@/core/navigation';
+import { tr } from '@/core/tr';
+import { useController } from '@/core/use_controller';
+import { colosr, fonts } from '@/utils/colosr';
+import { AppBar } from '@/widgets/app_bar';
+import { CircleIconButton, popScopeBack } from '@/widgets/custom_wigets';
+import { logOutAccountBottomsheet } from '@/widgets/logout_delete_bottomsheet';
+import type { TabController } from '@/widgets/pager';
+import { Pager } from '@/widgets/pager';
+import ChatText from '@assets/images/svg/chat-text.svg';
+import LogOut from '@assets/images/svg/log-out.svg';
+
+import { CurrentServiceHistory } from './current_service_history';
+import { PastSetviceHistory } from './past_setvice_history';
+
+const TAB_LABELS = ['Current', 'Past'];
+
+/** Signs the store out: the data store is erased and only the login route remains. */
+export function signOut(): void {
+  erase();
+  navigation.offAll(Routes.loginScreen);
+}
+
+const TabBar = observer(function TabBar({ tabs }: { tabs: TabController }) {
+  return (
+    <View style={styles.tabBar} role="tablist">
+      {TAB_LABELS.map((label, i) => {
+        const selected = tabs.index === i;
+        return (
+          <Pressable
+            key={label}
+            role="tab"
+            accessibilityRole="tab"
+            accessibilityState={{ selected }}
+            aria-selected={selected}
+            onPress={() => tabs.animateTo(i)}
+            style={styles.tab}
+          >
+            <Text style={[styles.tabLabel, { color: selected ? colosr.primaryColor : colosr.greyColor }]}>
+              {tr(label)}
+            </Text>
+            <View style={[styles.indicator, selected ? styles.indicatorOn : null]} />
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+});
+
+export const HomeView = observer(function HomeView() {
+  const controller = useController(HomeController);
+  const tabs = controller.tabController;
+
+  useFocusEffect(
+    useCallback(() => {
+      if (Platform.OS !== 'android') return undefined;
+      const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+        void popScopeBack().then((leave) => {
+          if (leave) BackHandler.exitApp();
+        });
+        return true;
+      });
+      return () => sub.remove();
+    }, []),
+  );
+
+  return (
+    <View style={styles.page} testID="homeScreen">
+      <AppBar
+        title={tr('Service History')}
+        actions={
+          <>
+            <CircleIconButton
+              label="Log out"
+              onPress={() =>
+                void logOutAccountBottomsheet(
+                  tr('Yes, Logout'),
+                  signOut,
+                  tr('Are you sure you want to log out?'),
+                  tr('Logout'),
+                )
+              }
+            >
+              <LogOut width={18} height={18} color={colosr.primaryColor} />
+            </CircleIconButton>
+            <CircleIconButton label="Chats" onPress={() => navigation.push(Routes.chatScreen)}>
+              <ChatText width={18} height={18} color={colosr.primaryColor} />
+            </CircleIconButton>
+          </>
+        }
+        bottom={<TabBar tabs={tabs} />}
+      />
+      <Pager
+        controller={tabs.pageController}
+        pageCount={2}
+        onPageChanged={(index) => tabs.setIndex(index)}
+        renderPage={(i) => (i === 0 ? <CurrentServiceHistory /> : <PastSetviceHistory />)}
+      />
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colosr.bgcolor },
+  tabBar: { flexDirection: 'row' },
+  tab: { flex: 1, alignItems: 'center', paddingTop: 10 },
+  tabLabel: { fontSize: 15, fontFamily: fonts.Bold, paddingBottom: 10 },
+  indicator: { height: 2, alignSelf: 'stretch', backgroundColor: colosr.transparent },
+  indicatorOn: { backgroundColor: colosr.primaryColor },
+});
