@@ -31,9 +31,7 @@ export type PostOptions = {
 /** The answer's `Result` member compared with the text "true". */
 export function isSuccess(json: unknown): boolean {
   return (
-    typeof json === 'object' &&
-    json !== null &&
-    (json as Record<string, unknown>).Result === 'true'
+    typeof json === 'object' && json !== null && (json as Record<string, unknown>).Result === 'true'
   );
 }
 

@@ -22,7 +22,12 @@ export function AppBar({ title, centerTitle = true, onBack, actions, bottom }: P
       <View style={styles.row}>
         <View style={styles.side}>
           {onBack ? (
-            <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={onBack} hitSlop={8}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Back"
+              onPress={onBack}
+              hitSlop={8}
+            >
               <AngleLeft width={24} height={24} color={colosr.blackColor} />
             </Pressable>
           ) : null}

@@ -46,7 +46,11 @@ function CustomButton({
         { width, borderRadius: radius, backgroundColor, borderColor: buttonBorderColor },
       ]}
     >
-      <Text numberOfLines={2} ellipsizeMode="tail" style={[styles.label, { color: buttontextColor }]}>
+      <Text
+        numberOfLines={2}
+        ellipsizeMode="tail"
+        style={[styles.label, { color: buttontextColor }]}
+      >
         {label}
       </Text>
     </Pressable>
@@ -58,10 +62,7 @@ const DOT_SIZE = 25 / 3.5;
 
 /** Three dots rising and falling in a staggered wave, 25 wide, in the brand colour. */
 export function DotsWave({ color = colosr.primaryColor }: { color?: string }) {
-  const values = useMemo(
-    () => Array.from({ length: DOT_COUNT }, () => new Animated.Value(0)),
-    [],
-  );
+  const values = useMemo(() => Array.from({ length: DOT_COUNT }, () => new Animated.Value(0)), []);
   useEffect(() => {
     const animations = values.map((value, i) =>
       Animated.loop(
@@ -136,6 +137,12 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  wave: { width: 25, height: 25, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  wave: {
+    width: 25,
+    height: 25,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
   dot: { width: DOT_SIZE, height: DOT_SIZE, borderRadius: DOT_SIZE / 2 },
 });

@@ -2,7 +2,11 @@
 // whose check runs when its form validates.
 import { observer } from 'mobx-react-lite';
 import React, { useEffect, useId, useState } from 'react';
-import type { KeyboardTypeOptions, ReturnKeyTypeOptions, TextInput as TextInputType } from 'react-native';
+import type {
+  KeyboardTypeOptions,
+  ReturnKeyTypeOptions,
+  TextInput as TextInputType,
+} from 'react-native';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { colosr, fonts } from '@/utils/colosr';
@@ -33,7 +37,9 @@ export function customTextFormField(
   hintText: string,
   options: CustomTextFormFieldOptions = {},
 ): React.ReactElement {
-  return <CustomTextFormField radius={radius} controller={controller} hintText={hintText} {...options} />;
+  return (
+    <CustomTextFormField radius={radius} controller={controller} hintText={hintText} {...options} />
+  );
 }
 
 const CustomTextFormField = observer(function CustomTextFormField({
@@ -74,7 +80,11 @@ const CustomTextFormField = observer(function CustomTextFormField({
           styles.field,
           {
             borderRadius: radius,
-            borderColor: error ? colosr.redColor : focused ? colosr.primaryColor : colosr.greyColor1,
+            borderColor: error
+              ? colosr.redColor
+              : focused
+                ? colosr.primaryColor
+                : colosr.greyColor1,
           },
         ]}
       >
@@ -138,5 +148,11 @@ const styles = StyleSheet.create({
     minHeight: 48,
     outlineStyle: 'none',
   } as object,
-  error: { color: colosr.redColor, fontSize: 12, marginTop: 5, marginLeft: 15, fontFamily: fonts.Regular },
+  error: {
+    color: colosr.redColor,
+    fontSize: 12,
+    marginTop: 5,
+    marginLeft: 15,
+    fontFamily: fonts.Regular,
+  },
 });

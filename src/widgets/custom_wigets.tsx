@@ -18,10 +18,18 @@ export function billText(
   const color = options.textecolors ?? colosr.textColor;
   return (
     <View style={styles.billRow}>
-      <Text style={[styles.billText, styles.billLabel, { color, fontFamily: options.fontFamily ?? fonts.Medium }]}>
+      <Text
+        style={[
+          styles.billText,
+          styles.billLabel,
+          { color, fontFamily: options.fontFamily ?? fonts.Medium },
+        ]}
+      >
         {label}
       </Text>
-      <Text style={[styles.billText, { color, fontFamily: options.fontFamily ?? fonts.Bold }]}>{value}</Text>
+      <Text style={[styles.billText, { color, fontFamily: options.fontFamily ?? fonts.Bold }]}>
+        {value}
+      </Text>
     </View>
   );
 }

@@ -25,7 +25,11 @@ export class FormKey {
   private fields = new Map<string, Field>();
 
   constructor() {
-    makeObservable<FormKey, 'fields'>(this, { errors: observable, validate: action, fields: false });
+    makeObservable<FormKey, 'fields'>(this, {
+      errors: observable,
+      validate: action,
+      fields: false,
+    });
   }
 
   register(name: string, field: Field): void {

@@ -129,7 +129,9 @@ export function Pager({ controller, pageCount, renderPage, onPageChanged, style,
   return (
     <GestureDetector gesture={pan}>
       <View style={[styles.viewport, style]} onLayout={onLayout} testID={testID}>
-        <Animated.View style={[styles.row, width > 0 ? { width: width * pageCount } : null, rowStyle]}>
+        <Animated.View
+          style={[styles.row, width > 0 ? { width: width * pageCount } : null, rowStyle]}
+        >
           {Array.from({ length: pageCount }, (_, i) => (
             <View
               key={i}

@@ -69,7 +69,10 @@ export function usePullToRefresh(onRefresh: () => Promise<void>): PullToRefresh 
           {shown > 0 ? (
             <View style={[styles.spinnerBox, { height: shown }]} testID="pullToRefresh">
               <View style={[styles.spinner, { opacity: Math.min(1, shown / TRIGGER) }]}>
-                <ActivityIndicator color={colosr.primaryColor} animating={refreshing || pull >= TRIGGER} />
+                <ActivityIndicator
+                  color={colosr.primaryColor}
+                  animating={refreshing || pull >= TRIGGER}
+                />
               </View>
             </View>
           ) : null}

@@ -21,7 +21,14 @@ export const ToastHost = observer(function ToastHost() {
 });
 
 const styles = StyleSheet.create({
-  layer: { position: 'absolute', left: 24, right: 24, alignItems: 'center', zIndex: 1000, elevation: 1000 },
+  layer: {
+    position: 'absolute',
+    left: 24,
+    right: 24,
+    alignItems: 'center',
+    zIndex: 1000,
+    elevation: 1000,
+  },
   toast: {
     backgroundColor: withOpacity(colosr.blackColor, 0.87),
     borderRadius: 22,

@@ -11,7 +11,12 @@ export const STORE_COLLECTION = 'WrenloStore';
 export class FirebaseAuthService {
   constructor(private readonly firestore: Firestore) {}
 
-  async signInAndStoreData(email: string, name: string, proPic: string, uid: string): Promise<void> {
+  async signInAndStoreData(
+    email: string,
+    name: string,
+    proPic: string,
+    uid: string,
+  ): Promise<void> {
     try {
       const token = textOf(await messagingClient.getToken());
       await setDoc(doc(this.firestore, STORE_COLLECTION, uid), {

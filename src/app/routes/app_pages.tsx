@@ -52,8 +52,18 @@ export const AppPages = {
   get routes(): GetPage[] {
     routes ??= [
       { name: Routes.home, page: HomeView, binding: HomeBinding, path: 'home' },
-      { name: Routes.splashScreen, page: SplashScreenView, binding: SplashScreenBinding, path: 'splash-screen' },
-      { name: Routes.loginScreen, page: LoginScreenView, binding: LoginScreenBinding, path: 'login-screen' },
+      {
+        name: Routes.splashScreen,
+        page: SplashScreenView,
+        binding: SplashScreenBinding,
+        path: 'splash-screen',
+      },
+      {
+        name: Routes.loginScreen,
+        page: LoginScreenView,
+        binding: LoginScreenBinding,
+        path: 'login-screen',
+      },
       {
         name: Routes.serviceDetailsScreen,
         page: placeholderView(Routes.serviceDetailsScreen),
@@ -66,7 +76,12 @@ export const AppPages = {
         binding: MessageScreenBinding,
         path: 'message-screen/:argument?',
       },
-      { name: Routes.chatScreen, page: placeholderView(Routes.chatScreen), binding: ChatScreenBinding, path: 'chat-screen' },
+      {
+        name: Routes.chatScreen,
+        page: placeholderView(Routes.chatScreen),
+        binding: ChatScreenBinding,
+        path: 'chat-screen',
+      },
       {
         name: Routes.onboardingScreen,
         page: OnboardingScreenView,

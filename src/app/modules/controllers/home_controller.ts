@@ -3,7 +3,10 @@
 import { makeObservable, observable, observableShallow } from 'mobx';
 
 import { storeId, getData, STORE_DATA } from '@/app/data/data_store';
-import type { History, ServiceHistoryApiModel } from '@/app/modules/models/service_history_api_model';
+import type {
+  History,
+  ServiceHistoryApiModel,
+} from '@/app/modules/models/service_history_api_model';
 import { serviceHistoryApiModelFromJson } from '@/app/modules/models/service_history_api_model';
 import { isSuccess, jsonHeaders, post } from '@/core/backend';
 import { Controller, afterNextFrame } from '@/core/controller';
@@ -108,7 +111,12 @@ export class HomeController extends Controller {
     this.pageDataListisEmptyC = false;
     this.isLoadingCurrent = true;
     this.update();
-    const value = await this.serviceHistoryApi(String(this.limitPerPageC), this.currentPageC, 'current', storeId());
+    const value = await this.serviceHistoryApi(
+      String(this.limitPerPageC),
+      this.currentPageC,
+      'current',
+      storeId(),
+    );
     if (!isSuccess(value)) return;
     const model = this.serviceHistoryApiModelC;
     this.currentPageC = model?.Pagination?.current_page ?? this.currentPageC;
@@ -125,7 +133,12 @@ export class HomeController extends Controller {
     this.pageDataListisEmptyP = false;
     this.isLoadingPast = true;
     this.update();
-    const value = await this.serviceHistoryApi(String(this.limitPerPageP), this.currentPageP, 'past', storeId());
+    const value = await this.serviceHistoryApi(
+      String(this.limitPerPageP),
+      this.currentPageP,
+      'past',
+      storeId(),
+    );
     if (!isSuccess(value)) return;
     const model = this.serviceHistoryApiModelP;
     this.currentPageP = model?.Pagination?.current_page ?? this.currentPageP;
@@ -146,7 +159,12 @@ export class HomeController extends Controller {
     }
     this.isPageDataLoadingC = true;
     this.update();
-    await this.serviceHistoryApi(String(this.limitPerPageC), this.currentPageC + 1, 'current', storeId());
+    await this.serviceHistoryApi(
+      String(this.limitPerPageC),
+      this.currentPageC + 1,
+      'current',
+      storeId(),
+    );
     const model = this.serviceHistoryApiModelC;
     if (model) {
       this.currentPageC = model.Pagination?.current_page ?? this.currentPageC;
@@ -170,7 +188,12 @@ export class HomeController extends Controller {
     }
     this.isPageDataLoadingP = true;
     this.update();
-    await this.serviceHistoryApi(String(this.limitPerPageP), this.currentPageP + 1, 'past', storeId());
+    await this.serviceHistoryApi(
+      String(this.limitPerPageP),
+      this.currentPageP + 1,
+      'past',
+      storeId(),
+    );
     const model = this.serviceHistoryApiModelP;
     if (model) {
       this.currentPageP = model.Pagination?.current_page ?? this.currentPageP;
@@ -223,4 +246,3 @@ export class HomeController extends Controller {
     }
   }
 }
-

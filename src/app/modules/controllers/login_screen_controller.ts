@@ -60,7 +60,10 @@ export class LoginScreenController extends Controller {
     void this.storeLoginApi(this.emailController.text, this.passwordController.text);
   }
 
-  async storeLoginApi(email: string, password: string): Promise<Record<string, unknown> | undefined> {
+  async storeLoginApi(
+    email: string,
+    password: string,
+  ): Promise<Record<string, unknown> | undefined> {
     this.isLoading = true;
     this.update();
     try {
@@ -82,7 +85,9 @@ export class LoginScreenController extends Controller {
         throw new TypeError(`StoreLogin is ${textOf(store)}`);
       }
       const record = store as Record<string, unknown>;
-      void initPlatformState().catch((error: unknown) => debug('initPlatformState failed: ', error));
+      void initPlatformState().catch((error: unknown) =>
+        debug('initPlatformState failed: ', error),
+      );
       pushService.addTag('storeid', textOf(record.id));
       void this.firebaseAuthService.signInAndStoreData(
         textOf(record.email),

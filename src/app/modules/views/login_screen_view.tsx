@@ -18,8 +18,10 @@ import Eye from '@assets/images/svg/eye.svg';
 import Lock from '@assets/images/svg/lock.svg';
 import Objects from '@assets/images/svg/OBJECTS.svg';
 
-const emailCheck = (value: string) => (value.length === 0 ? 'Please Enter your email address!' : null);
-const passwordCheck = (value: string) => (value.length === 0 ? 'Please Enter your password!' : null);
+const emailCheck = (value: string) =>
+  value.length === 0 ? 'Please Enter your email address!' : null;
+const passwordCheck = (value: string) =>
+  value.length === 0 ? 'Please Enter your password!' : null;
 
 const PasswordField = observer(function PasswordField({
   controller,
@@ -49,13 +51,22 @@ const PasswordField = observer(function PasswordField({
         onPress={() => controller.toggleObscureText()}
         hitSlop={8}
       >
-        <EyeIcon width={20} height={20} color={colosr.textColor} testID={hidden ? 'icon:eye-slash' : 'icon:eye'} />
+        <EyeIcon
+          width={20}
+          height={20}
+          color={colosr.textColor}
+          testID={hidden ? 'icon:eye-slash' : 'icon:eye'}
+        />
       </Pressable>
     ),
   });
 });
 
-const SignInButton = observer(function SignInButton({ controller }: { controller: LoginScreenController }) {
+const SignInButton = observer(function SignInButton({
+  controller,
+}: {
+  controller: LoginScreenController;
+}) {
   return controller.isLoading
     ? loaderButton()
     : customButton(50, () => controller.signIn(), tr('Sign In'), { width: '100%' });

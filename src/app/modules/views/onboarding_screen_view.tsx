@@ -18,17 +18,29 @@ const ARROW_LABELS = ['Previous page', 'Next page'];
 function IndicatorSegment({ active }: { active: boolean }) {
   const value = useRef(new Animated.Value(active ? 1 : 0)).current;
   useEffect(() => {
-    Animated.timing(value, { toValue: active ? 1 : 0, duration: 300, useNativeDriver: false }).start();
+    Animated.timing(value, {
+      toValue: active ? 1 : 0,
+      duration: 300,
+      useNativeDriver: false,
+    }).start();
   }, [active, value]);
   const backgroundColor = value.interpolate({
     inputRange: [0, 1],
     outputRange: [SEGMENT_REST, colosr.primaryColor],
   });
-  return <Animated.View style={[styles.segment, { backgroundColor }]} testID={active ? 'segment:active' : 'segment'} />;
+  return (
+    <Animated.View
+      style={[styles.segment, { backgroundColor }]}
+      testID={active ? 'segment:active' : 'segment'}
+    />
+  );
 }
 
 export const OnboardingScreenView = observer(function OnboardingScreenView() {
-  const controller = useControllerOrOwn(OnboardingScreenController, () => new OnboardingScreenController());
+  const controller = useControllerOrOwn(
+    OnboardingScreenController,
+    () => new OnboardingScreenController(),
+  );
   const insets = useSafeAreaInsets();
   const { currentPage, animationList, titleList, subtitleList, arrowList } = controller;
   const actions = [
@@ -91,11 +103,22 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colosr.bgcolor },
   indicator: { flexDirection: 'row', gap: 6, paddingHorizontal: 20 },
   segment: { flex: 1, height: 4, borderRadius: 2 },
-  pageContent: { flex: 1, alignItems: 'center', justifyContent: 'space-evenly', paddingHorizontal: 24 },
+  pageContent: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'space-evenly',
+    paddingHorizontal: 24,
+  },
   animation: { width: 280, height: 280 },
   texts: { alignItems: 'center', gap: 12 },
   title: { fontSize: 22, fontFamily: fonts.Bold, color: colosr.textColor, textAlign: 'center' },
-  subtitle: { fontSize: 15, fontFamily: fonts.Medium, color: colosr.greyColor, textAlign: 'center', lineHeight: 22 },
+  subtitle: {
+    fontSize: 15,
+    fontFamily: fonts.Medium,
+    color: colosr.greyColor,
+    textAlign: 'center',
+    lineHeight: 22,
+  },
   arrows: { flexDirection: 'row', justifyContent: 'center', gap: 24, paddingVertical: 24 },
   arrow: {
     width: 56,

@@ -11,7 +11,10 @@ export function placeholderView(routeName: string) {
   return function PlaceholderView() {
     return (
       <View style={styles.page}>
-        <AppBar title={routeName} onBack={navigation.ref.canGoBack() ? () => navigation.back() : undefined} />
+        <AppBar
+          title={routeName}
+          onBack={navigation.ref.canGoBack() ? () => navigation.back() : undefined}
+        />
         <View style={styles.body}>
           <Text style={styles.name}>{routeName}</Text>
           {navigation.argument !== undefined ? (

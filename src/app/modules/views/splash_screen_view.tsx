@@ -19,6 +19,11 @@ export const SplashScreenView = observer(function SplashScreenView() {
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colosr.whiteColor, alignItems: 'center', justifyContent: 'center' },
+  page: {
+    flex: 1,
+    backgroundColor: colosr.whiteColor,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   name: { marginTop: 16, fontSize: 28, fontFamily: fonts.Bold, color: colosr.primaryColor },
 });

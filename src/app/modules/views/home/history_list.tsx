@@ -95,7 +95,9 @@ export const HistoryList = observer(function HistoryList({
         testID={testID}
         data={rows}
         keyExtractor={(row, index) => `${String(row.service_id)}:${index}`}
-        renderItem={({ item }) => <OrderCard row={item} currency={currency} onPress={openDetails} />}
+        renderItem={({ item }) => (
+          <OrderCard row={item} currency={currency} onPress={openDetails} />
+        )}
         onScroll={onScroll}
         scrollEventThrottle={16}
         refreshControl={refreshControl}
@@ -118,7 +120,13 @@ export const HistoryList = observer(function HistoryList({
 const styles = StyleSheet.create({
   centred: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', minHeight: '100%' },
   empty: { alignItems: 'center', paddingHorizontal: 24 },
-  message: { marginTop: 12, fontSize: 15, fontFamily: fonts.Medium, color: colosr.textColor, textAlign: 'center' },
+  message: {
+    marginTop: 12,
+    fontSize: 15,
+    fontFamily: fonts.Medium,
+    color: colosr.textColor,
+    textAlign: 'center',
+  },
   listContent: { paddingBottom: 12 },
   footer: { paddingVertical: 10, alignItems: 'center' },
   footerSpace: { height: 2 },

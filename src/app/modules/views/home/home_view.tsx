@@ -46,7 +46,12 @@ const TabBar = observer(function TabBar({ tabs }: { tabs: TabController }) {
             onPress={() => tabs.animateTo(i)}
             style={styles.tab}
           >
-            <Text style={[styles.tabLabel, { color: selected ? colosr.primaryColor : colosr.greyColor }]}>
+            <Text
+              style={[
+                styles.tabLabel,
+                { color: selected ? colosr.primaryColor : colosr.greyColor },
+              ]}
+            >
               {tr(label)}
             </Text>
             <View style={[styles.indicator, selected ? styles.indicatorOn : null]} />

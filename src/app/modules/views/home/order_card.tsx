@@ -19,7 +19,10 @@ export const BOOK_DATE_PATTERN = 'EEE, dd MMMM, yyyy';
 export function formatBookDate(date: WireDateTime | undefined): string {
   if (date === undefined) return '';
   const instant = toDate(date);
-  return format(date.offsetMinutes === null ? instant : new UTCDate(instant.getTime()), BOOK_DATE_PATTERN);
+  return format(
+    date.offsetMinutes === null ? instant : new UTCDate(instant.getTime()),
+    BOOK_DATE_PATTERN,
+  );
 }
 
 /** The amount a card shows: the wallet amount for orders paid from the wallet ("5"). */

@@ -1,0 +1,34 @@
+// Mocks for native modules that cannot run in Jest, each with its library's own mock where one
+// exists; the app's output lines are kept out of the test report.
+import 'react-native-gesture-handler/jestSetup';
+
+import { setConsoleLogging } from '@/core/log';
+
+setConsoleLogging(false);
+
+jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
+jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
+jest.mock('react-native-nitro-modules', () => ({ NitroModules: {} }));
+jest.mock('react-native-onesignal', () => ({
+  OneSignal: {
+    initialize: jest.fn(),
+    User: { addTag: jest.fn() },
+    Debug: { setLogLevel: jest.fn() },
+    Notifications: { requestPermission: jest.fn(), addEventListener: jest.fn() },
+  },
+  LogLevel: { Verbose: 6 },
+}));
+jest.mock('lottie-react-native', () => {
+  const React = require('react');
+  const { View } = require('react-native');
+  return { __esModule: true, default: (props: object) => React.createElement(View, { ...props, testID: 'lottie' }) };
+});
+jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
+  const size = { x: 0, y: 0, width: 400, height: 800 };
+  return {
+    measureParentSize: () => size,
+    measureFirstChildLayout: () => size,
+    measureItemLayout: () => ({ x: 0, y: 0, width: 400, height: 120 }),
+  };
+});
