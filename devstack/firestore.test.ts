@@ -11,20 +11,30 @@ const PROJECT = 'demo-devstack-test1';
 const found = findEmulator();
 const withEmulator = 'problems' in found ? it.skip : it;
 if ('problems' in found) {
-  console.warn(`Skipping the Firestore emulator tests, the emulator is not installed:\n  ${found.problems.join('\n  ')}`);
+  console.warn(
+    `Skipping the Firestore emulator tests, the emulator is not installed:\n  ${found.problems.join('\n  ')}`,
+  );
 }
 
-type Document = { name: string; fields: Record<string, { stringValue?: string; timestampValue?: string }> };
+type Document = {
+  name: string;
+  fields: Record<string, { stringValue?: string; timestampValue?: string }>;
+};
 
 async function documents(host: string, path: string): Promise<Document[]> {
-  const res = await fetch(`http://${host}/v1/projects/${PROJECT}/databases/(default)/documents/${path}`, {
-    headers: { Authorization: 'Bearer owner' },
-  });
+  const res = await fetch(
+    `http://${host}/v1/projects/${PROJECT}/databases/(default)/documents/${path}`,
+    {
+      headers: { Authorization: 'Bearer owner' },
+    },
+  );
   expect(res.status).toBe(200);
   return ((await res.json()) as { documents?: Document[] }).documents ?? [];
 }
 const plain = (doc: Document): Record<string, string | undefined> =>
-  Object.fromEntries(Object.entries(doc.fields).map(([k, v]) => [k, v.stringValue ?? v.timestampValue]));
+  Object.fromEntries(
+    Object.entries(doc.fields).map(([k, v]) => [k, v.stringValue ?? v.timestampValue]),
+  );
 
 const seed = parseSeed(
   seedText({
@@ -40,7 +50,11 @@ const seed = parseSeed(
           { from: 'customer', message: 'Thanks', timestamp: '2026-12-01T10:07:00Z' },
         ],
       },
-      { customer_id: '102', store_id: '7', messages: [{ from: 'customer', message: 'Hi', timestamp: '2026-12-02T08:00:00Z' }] },
+      {
+        customer_id: '102',
+        store_id: '7',
+        messages: [{ from: 'customer', message: 'Hi', timestamp: '2026-12-02T08:00:00Z' }],
+      },
     ],
   }),
 );
@@ -89,7 +103,9 @@ describe('the Firestore emulator', () => {
       } finally {
         await emulator.stop();
       }
-      expect(() => process.kill(emulator.pid, 0)).toThrow(expect.objectContaining({ code: 'ESRCH' }));
+      expect(() => process.kill(emulator.pid, 0)).toThrow(
+        expect.objectContaining({ code: 'ESRCH' }),
+      );
     },
     60_000,
   );
@@ -99,7 +115,9 @@ describe('the Firestore emulator', () => {
     await new Promise<void>((resolve) => taken.listen(0, '127.0.0.1', resolve));
     const port = (taken.address() as AddressInfo).port;
     try {
-      await expect(startFirestoreEmulator({ port, projectId: PROJECT })).rejects.toThrow(`port ${port} on 127.0.0.1 is already in use`);
+      await expect(startFirestoreEmulator({ port, projectId: PROJECT })).rejects.toThrow(
+        `port ${port} on 127.0.0.1 is already in use`,
+      );
     } finally {
       taken.close();
     }
@@ -111,7 +129,10 @@ describe('the Firestore emulator', () => {
       port: 0,
       projectId: PROJECT,
       log: (line) => lines.push(line),
-      env: { PATH: '/nonexistent', FIRESTORE_EMULATOR_JAR: '/nonexistent/cloud-firestore-emulator.jar' },
+      env: {
+        PATH: '/nonexistent',
+        FIRESTORE_EMULATOR_JAR: '/nonexistent/cloud-firestore-emulator.jar',
+      },
     });
     expect(emulator).toBeNull();
     expect(lines).toEqual([

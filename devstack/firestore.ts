@@ -15,6 +15,8 @@ const DEFAULT_SDK_ROOT = '/usr/lib/google-cloud-sdk';
 const READY_TIMEOUT_MS = 30_000;
 const STOP_TIMEOUT_MS = 5_000;
 
+type Env = Readonly<Record<string, string | undefined>>;
+
 export type EmulatorFound = { java: string; jar: string };
 export type EmulatorMissing = { problems: string[] };
 
@@ -37,7 +39,7 @@ function isExecutable(file: string): boolean {
   }
 }
 
-function onPath(command: string, env: NodeJS.ProcessEnv): string | null {
+function onPath(command: string, env: Env): string | null {
   for (const folder of (env.PATH ?? '').split(delimiter)) {
     if (folder && isExecutable(join(folder, command))) return join(folder, command);
   }
@@ -45,7 +47,9 @@ function onPath(command: string, env: NodeJS.ProcessEnv): string | null {
 }
 
 /** Finds java and the emulator jar without starting anything; lists what to install if absent. */
-export function findEmulator(env: NodeJS.ProcessEnv = process.env): EmulatorFound | EmulatorMissing {
+export function findEmulator(
+  env: Env = process.env,
+): EmulatorFound | EmulatorMissing {
   const problems: string[] = [];
 
   const javaHome = env.JAVA_HOME ? join(env.JAVA_HOME, 'bin', 'java') : null;
@@ -84,7 +88,11 @@ function assertPortFree(port: number): Promise<void> {
   return new Promise((resolve, reject) => {
     const probe = createServer();
     probe.once('error', () =>
-      reject(new Error(`Firestore emulator: port ${port} on ${LOOPBACK} is already in use (set FIRESTORE_PORT)`)),
+      reject(
+        new Error(
+          `Firestore emulator: port ${port} on ${LOOPBACK} is already in use (set FIRESTORE_PORT)`,
+        ),
+      ),
     );
     probe.listen(port, LOOPBACK, () => probe.close(() => resolve()));
   });
@@ -114,14 +122,16 @@ export type StartEmulatorOptions = {
   port: number;
   projectId: string;
   log?: (line: string) => void;
-  env?: NodeJS.ProcessEnv;
+  env?: Env;
 };
 
 /**
  * Starts the emulator and resolves once it answers. Resolves null (after logging what to install)
  * when java or the jar is missing; rejects when it is installed but does not come up.
  */
-export async function startFirestoreEmulator(options: StartEmulatorOptions): Promise<FirestoreEmulator | null> {
+export async function startFirestoreEmulator(
+  options: StartEmulatorOptions,
+): Promise<FirestoreEmulator | null> {
   const { projectId, log = () => {}, env = process.env } = options;
   const found = findEmulator(env);
   if ('problems' in found) {
@@ -134,7 +144,15 @@ export async function startFirestoreEmulator(options: StartEmulatorOptions): Pro
 
   const child = spawn(
     found.java,
-    ['-Xmx256m', '-cp', found.jar, EMULATOR_CLASS, `--host=${LOOPBACK}`, `--port=${port}`, `--project_id=${projectId}`],
+    [
+      '-Xmx256m',
+      '-cp',
+      found.jar,
+      EMULATOR_CLASS,
+      `--host=${LOOPBACK}`,
+      `--port=${port}`,
+      `--project_id=${projectId}`,
+    ],
     { stdio: ['ignore', 'pipe', 'pipe'] },
   );
   const output: string[] = [];
@@ -177,7 +195,9 @@ export async function startFirestoreEmulator(options: StartEmulatorOptions): Pro
     }
     await new Promise((resolve) => setTimeout(resolve, 100));
   }
-  log(`firestore: emulator ready on ${LOOPBACK}:${port} (project ${projectId}, pid ${child.pid}) in ${Date.now() - started} ms`);
+  log(
+    `firestore: emulator ready on ${LOOPBACK}:${port} (project ${projectId}, pid ${child.pid}) in ${Date.now() - started} ms`,
+  );
   return { host: `${LOOPBACK}:${port}`, port, pid: child.pid as number, projectId, stop };
 }
 
@@ -185,5 +205,8 @@ export async function startFirestoreEmulator(options: StartEmulatorOptions): Pro
 export async function wipeFirestore(host: string, projectId: string): Promise<void> {
   const url = `http://${host}/emulator/v1/projects/${encodeURIComponent(projectId)}/databases/(default)/documents`;
   const res = await fetch(url, { method: 'DELETE' });
-  if (!res.ok) throw new Error(`wiping Firestore project ${projectId} failed: HTTP ${res.status} ${await res.text()}`);
+  if (!res.ok)
+    throw new Error(
+      `wiping Firestore project ${projectId} failed: HTTP ${res.status} ${await res.text()}`,
+    );
 }

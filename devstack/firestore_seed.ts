@@ -28,7 +28,11 @@ export function seedWrites(seed: Seed, projectId: string): Write[] {
     writes.push({
       update: {
         name: `${root}/WrenloProUser/${customer.id}`,
-        fields: { name: text(customer.name), pro_pic: text(customer.pro_pic), token: text(customer.token) },
+        fields: {
+          name: text(customer.name),
+          pro_pic: text(customer.pro_pic),
+          token: text(customer.token),
+        },
       },
     });
   }
@@ -64,7 +68,11 @@ export function seedWrites(seed: Seed, projectId: string): Write[] {
   return writes;
 }
 
-export async function writeSeedToFirestore(host: string, projectId: string, seed: Seed): Promise<number> {
+export async function writeSeedToFirestore(
+  host: string,
+  projectId: string,
+  seed: Seed,
+): Promise<number> {
   const writes = seedWrites(seed, projectId);
   if (writes.length === 0) return 0;
   const url = `http://${host}/v1/projects/${encodeURIComponent(projectId)}/databases/(default)/documents:commit`;
@@ -73,6 +81,7 @@ export async function writeSeedToFirestore(host: string, projectId: string, seed
     headers: { 'Content-Type': 'application/json', Authorization: 'Bearer owner' },
     body: JSON.stringify({ writes }),
   });
-  if (!res.ok) throw new Error(`writing the seed to Firestore failed: HTTP ${res.status} ${await res.text()}`);
+  if (!res.ok)
+    throw new Error(`writing the seed to Firestore failed: HTTP ${res.status} ${await res.text()}`);
   return writes.length;
 }

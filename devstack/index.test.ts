@@ -30,7 +30,8 @@ describe('startDevstack', () => {
       EXPO_PUBLIC_FIREBASE_PROJECT_ID: 'demo-devstack-tests',
       EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET: 'demo-devstack-tests.firebasestorage.app',
       EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST: stack.firestoreHost ?? '',
-      EXPO_PUBLIC_PUSH_SEND_URL: 'http://127.0.0.1:4999/v1/projects/demo-devstack-tests/messages:send',
+      EXPO_PUBLIC_PUSH_SEND_URL:
+        'http://127.0.0.1:4999/v1/projects/demo-devstack-tests/messages:send',
       EXPO_PUBLIC_CLICK_ACTION: 'OPEN_CHAT',
       EXPO_PUBLIC_ONESIGNAL_APP_ID: '',
       EXPO_PUBLIC_SERVICE_ACCOUNT: '',
@@ -46,7 +47,10 @@ describe('startDevstack', () => {
       headers: { 'Content-type': 'application/json', Accept: 'application/json' },
       body: JSON.stringify({ email: 'demo@wrenlo.test', password: 'demo1234' }),
     });
-    expect(await res.json()).toMatchObject({ Result: 'true', StoreLogin: { id: '1', title: 'Speedy Wheels Garage' } });
+    expect(await res.json()).toMatchObject({
+      Result: 'true',
+      StoreLogin: { id: '1', title: 'Speedy Wheels Garage' },
+    });
     expect(lines.join('\n')).not.toContain('demo1234');
     if (!stack.firestoreHost) return; // without the emulator the rest of the stack still runs
     const profile = await fetch(
@@ -59,7 +63,9 @@ describe('startDevstack', () => {
   it('stops everything it started', async () => {
     const { backendUrl, firestoreHost } = stack;
     await stack.stop();
-    await expect(fetch(`${backendUrl}store_login.php`, { method: 'POST', body: '{}' })).rejects.toThrow();
+    await expect(
+      fetch(`${backendUrl}store_login.php`, { method: 'POST', body: '{}' }),
+    ).rejects.toThrow();
     if (firestoreHost) await expect(fetch(`http://${firestoreHost}/`)).rejects.toThrow();
   });
 });

@@ -46,10 +46,14 @@ export async function startDevstack(opts: DevstackOptions = {}): Promise<Devstac
   const log = opts.log ?? ((line: string) => console.log(line));
   const projectId = opts.projectId ?? DEFAULT_PROJECT_ID;
   if (!PROJECT_ID.test(projectId)) {
-    throw new Error(`project id "${projectId}" must be 6-30 lowercase letters, digits or "-", starting with a letter`);
+    throw new Error(
+      `project id "${projectId}" must be 6-30 lowercase letters, digits or "-", starting with a letter`,
+    );
   }
   if (projectId.length !== 19) {
-    log(`devstack: project id "${projectId}" is ${projectId.length} characters; the app accepts only 19`);
+    log(
+      `devstack: project id "${projectId}" is ${projectId.length} characters; the app accepts only 19`,
+    );
   }
   const storeApiPort = opts.storeApiPort ?? portSetting('STORE_API_PORT', 4100);
   const firestorePort = opts.firestorePort ?? portSetting('FIRESTORE_PORT', 8085);
@@ -72,7 +76,9 @@ export async function startDevstack(opts: DevstackOptions = {}): Promise<Devstac
     stops.push(async () => void db.close());
     const backend = await startStoreBackend({ db, port: storeApiPort, log });
     stops.push(backend.close);
-    log(`store backend: ${backend.backendUrl} (${seed.stores.length} stores, ${seed.orders.length} orders)`);
+    log(
+      `store backend: ${backend.backendUrl} (${seed.stores.length} stores, ${seed.orders.length} orders)`,
+    );
 
     const emulator: FirestoreEmulator | null = await startFirestoreEmulator({
       port: firestorePort,
@@ -82,7 +88,9 @@ export async function startDevstack(opts: DevstackOptions = {}): Promise<Devstac
     if (emulator) {
       stops.push(emulator.stop);
       const count = await writeSeedToFirestore(emulator.host, projectId, seed);
-      log(`firestore: wrote ${seed.customers.length} customers and ${seed.chats.length} chats (${count} documents)`);
+      log(
+        `firestore: wrote ${seed.customers.length} customers and ${seed.chats.length} chats (${count} documents)`,
+      );
     } else if (seed.customers.length > 0 || seed.chats.length > 0) {
       log('firestore: customers and chats of the seed are skipped (no emulator)');
     }

@@ -3,7 +3,8 @@
 import { isLosslessNumber, parse, stringify } from 'lossless-json';
 import type { LosslessNumber } from 'lossless-json';
 
-export type JsonValue = string | number | boolean | null | LosslessNumber | JsonValue[] | JsonObject;
+export type JsonValue =
+  string | number | boolean | null | LosslessNumber | JsonValue[] | JsonObject;
 export type JsonObject = { [key: string]: JsonValue };
 
 /** Parses JSON text; numbers come back as LosslessNumber. Throws on bad text or duplicate keys. */
@@ -18,7 +19,9 @@ export function toJsonText(value: JsonValue, indent?: number): string {
 }
 
 export function isJsonObject(value: JsonValue | undefined): value is JsonObject {
-  return typeof value === 'object' && value !== null && !Array.isArray(value) && !isLosslessNumber(value);
+  return (
+    typeof value === 'object' && value !== null && !Array.isArray(value) && !isLosslessNumber(value)
+  );
 }
 
 export function isJsonNumber(value: JsonValue | undefined): value is LosslessNumber | number {

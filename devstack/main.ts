@@ -14,13 +14,18 @@ Emulator: FIRESTORE_EMULATOR_JAR, or the gcloud component cloud-firestore-emulat
 
 type Args = { seedFile: string; web: boolean };
 
+// `npm start` runs from the package root; INIT_CWD is where the user typed it.
+const userDir = process.env.INIT_CWD ?? process.cwd();
+
 function parseArgs(argv: string[]): Args {
   const args: Args = { seedFile: DEFAULT_SEED_FILE, web: true };
   for (let i = 0; i < argv.length; i++) {
     const arg = argv[i];
     if (arg === '--services-only') args.web = false;
-    else if (arg === '--seed' && argv[i + 1] !== undefined) args.seedFile = resolve(argv[++i]);
-    else if (arg.startsWith('--seed=')) args.seedFile = resolve(arg.slice('--seed='.length));
+    else if (arg === '--seed' && argv[i + 1] !== undefined)
+      args.seedFile = resolve(userDir, argv[++i]);
+    else if (arg.startsWith('--seed='))
+      args.seedFile = resolve(userDir, arg.slice('--seed='.length));
     else if (arg === '--help' || arg === '-h') {
       console.log(USAGE);
       process.exit(0);
@@ -85,7 +90,9 @@ async function main(): Promise<void> {
   try {
     stack = await startDevstack({ seedFile: args.seedFile, web: args.web });
   } catch (error) {
-    console.error(`\nThe devstack did not start: ${error instanceof Error ? error.message : String(error)}`);
+    console.error(
+      `\nThe devstack did not start: ${error instanceof Error ? error.message : String(error)}`,
+    );
     process.exit(1);
   }
   if (stopping) {

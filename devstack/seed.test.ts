@@ -27,7 +27,10 @@ function problemsOf(seed: Entry | string): string[] {
   return [];
 }
 
-const withOrder = (changes: Entry): Entry => ({ ...valid(), orders: [order(1), order(7, changes)] });
+const withOrder = (changes: Entry): Entry => ({
+  ...valid(),
+  orders: [order(1), order(7, changes)],
+});
 const { address: _address, ...withoutAddress } = order(7);
 
 describe('the seed checker', () => {
@@ -44,33 +47,130 @@ describe('the seed checker', () => {
     ['text that is not JSON', '{"stores": [', 'not valid JSON'],
     ['a top level that is a list', '[]', 'top level: must be an object (got list)'],
     ['a misspelt top-level key', { ...valid(), order: [] }, 'top level: unknown key "order"'],
-    ['a store without a password', { ...valid(), stores: [{ ...store('1', 'a@b.c'), password: undefined }] }, 'stores[0]: "password" is missing'],
-    ['a store id given as a number', { ...valid(), stores: [store('1', 'a@b.c'), { ...store('2', 'b@b.c'), id: 2 }] }, 'stores[1]: "id" must be a non-empty text (got number)'],
-    ['two stores with one id', { ...valid(), stores: [store('1', 'a@b.c'), store('1', 'b@b.c')] }, 'stores[1]: duplicate store id "1" (first in stores[0])'],
-    ['two stores with one e-mail in other case', { ...valid(), stores: [store('1', 'a@b.c'), store('2', 'A@B.C')] }, 'stores[1]: duplicate store e-mail "a@b.c"'],
-    ['two customers with one id', { ...valid(), customers: [customer('101', 'A'), customer('101', 'B')] }, 'customers[1]: duplicate customer id "101"'],
-    ['a customer id with "_"', { ...valid(), customers: [customer('10_1', 'A')], chats: [] }, 'customers[0]: "id" must not contain "_"'],
-    ['two orders with one id', { ...valid(), orders: [order(1), order(1)] }, 'orders[1] (id 1): duplicate order id "1" (first in orders[0] (id 1))'],
-    ['an order id given as text', withOrder({ id: '7' }), 'orders[1]: "id" must be a whole number of at least 1 (got text 7)'],
-    ['an order of an unknown store', withOrder({ store_id: '9' }), 'orders[1] (id 7): "store_id" "9" is not one of the stores'],
-    ['an order without an address', { ...valid(), orders: [withoutAddress] }, 'orders[0] (id 7): "address" is missing'],
-    ['a misspelt order key', withOrder({ safety_fees: '2.00' }), 'orders[1] (id 7): unknown key "safety_fees"'],
-    ['an unknown status', withOrder({ service_status: 'Done' }), 'orders[1] (id 7): "service_status" must be one of Pending, Pickup, Processing, Delivered, Cancelled (got "Done")'],
-    ['a booking date that is no date', withOrder({ book_date: '2026-02-30' }), 'orders[1] (id 7): "book_date" must be a date text'],
-    ['a booking date in another form', withOrder({ book_date: '18/12/2026' }), 'orders[1] (id 7): "book_date" must be a date text'],
-    ['an address key missing', withOrder({ address: { ...(order(7).address as Entry), pincode: undefined } }), 'orders[1] (id 7) address: "pincode" is missing'],
-    ['a service line with a misspelt key', withOrder({ services: [{ ...(order(7).services as Entry[])[0], qty: '1' }] }), 'orders[1] (id 7) services[0]: unknown key "qty"'],
-    ['a chat with an unknown customer', { ...valid(), chats: [chat({ customer_id: '999' })] }, 'chats[0]: "customer_id" "999" is not one of the customers'],
-    ['two chats of one pair', { ...valid(), chats: [chat(), chat()] }, 'chats[1]: duplicate chat "101_1"'],
-    ['a chat without messages', { ...valid(), chats: [chat({ messages: [] })] }, 'chats[0]: "messages" must be a non-empty list'],
-    ['a message from nobody', { ...valid(), chats: [chat({ messages: [{ from: 'admin', message: 'x', timestamp: '2026-12-01T10:00:00Z' }] })] }, 'chats[0] messages[0]: "from" must be "customer" or "store"'],
-    ['a message time without a zone', { ...valid(), chats: [chat({ messages: [{ from: 'store', message: 'x', timestamp: '2026-12-01 10:00' }] })] }, 'chats[0] messages[0]: "timestamp" must be an ISO 8601 time with a zone'],
+    [
+      'a store without a password',
+      { ...valid(), stores: [{ ...store('1', 'a@b.c'), password: undefined }] },
+      'stores[0]: "password" is missing',
+    ],
+    [
+      'a store id given as a number',
+      { ...valid(), stores: [store('1', 'a@b.c'), { ...store('2', 'b@b.c'), id: 2 }] },
+      'stores[1]: "id" must be a non-empty text (got number)',
+    ],
+    [
+      'two stores with one id',
+      { ...valid(), stores: [store('1', 'a@b.c'), store('1', 'b@b.c')] },
+      'stores[1]: duplicate store id "1" (first in stores[0])',
+    ],
+    [
+      'two stores with one e-mail in other case',
+      { ...valid(), stores: [store('1', 'a@b.c'), store('2', 'A@B.C')] },
+      'stores[1]: duplicate store e-mail "a@b.c"',
+    ],
+    [
+      'two customers with one id',
+      { ...valid(), customers: [customer('101', 'A'), customer('101', 'B')] },
+      'customers[1]: duplicate customer id "101"',
+    ],
+    [
+      'a customer id with "_"',
+      { ...valid(), customers: [customer('10_1', 'A')], chats: [] },
+      'customers[0]: "id" must not contain "_"',
+    ],
+    [
+      'two orders with one id',
+      { ...valid(), orders: [order(1), order(1)] },
+      'orders[1] (id 1): duplicate order id "1" (first in orders[0] (id 1))',
+    ],
+    [
+      'an order id given as text',
+      withOrder({ id: '7' }),
+      'orders[1]: "id" must be a whole number of at least 1 (got text 7)',
+    ],
+    [
+      'an order of an unknown store',
+      withOrder({ store_id: '9' }),
+      'orders[1] (id 7): "store_id" "9" is not one of the stores',
+    ],
+    [
+      'an order without an address',
+      { ...valid(), orders: [withoutAddress] },
+      'orders[0] (id 7): "address" is missing',
+    ],
+    [
+      'a misspelt order key',
+      withOrder({ safety_fees: '2.00' }),
+      'orders[1] (id 7): unknown key "safety_fees"',
+    ],
+    [
+      'an unknown status',
+      withOrder({ service_status: 'Done' }),
+      'orders[1] (id 7): "service_status" must be one of Pending, Pickup, Processing, Delivered, Cancelled (got "Done")',
+    ],
+    [
+      'a booking date that is no date',
+      withOrder({ book_date: '2026-02-30' }),
+      'orders[1] (id 7): "book_date" must be a date text',
+    ],
+    [
+      'a booking date in another form',
+      withOrder({ book_date: '18/12/2026' }),
+      'orders[1] (id 7): "book_date" must be a date text',
+    ],
+    [
+      'an address key missing',
+      withOrder({ address: { ...(order(7).address as Entry), pincode: undefined } }),
+      'orders[1] (id 7) address: "pincode" is missing',
+    ],
+    [
+      'a service line with a misspelt key',
+      withOrder({ services: [{ ...(order(7).services as Entry[])[0], qty: '1' }] }),
+      'orders[1] (id 7) services[0]: unknown key "qty"',
+    ],
+    [
+      'a chat with an unknown customer',
+      { ...valid(), chats: [chat({ customer_id: '999' })] },
+      'chats[0]: "customer_id" "999" is not one of the customers',
+    ],
+    [
+      'two chats of one pair',
+      { ...valid(), chats: [chat(), chat()] },
+      'chats[1]: duplicate chat "101_1"',
+    ],
+    [
+      'a chat without messages',
+      { ...valid(), chats: [chat({ messages: [] })] },
+      'chats[0]: "messages" must be a non-empty list',
+    ],
+    [
+      'a message from nobody',
+      {
+        ...valid(),
+        chats: [
+          chat({ messages: [{ from: 'admin', message: 'x', timestamp: '2026-12-01T10:00:00Z' }] }),
+        ],
+      },
+      'chats[0] messages[0]: "from" must be "customer" or "store"',
+    ],
+    [
+      'a message time without a zone',
+      {
+        ...valid(),
+        chats: [
+          chat({ messages: [{ from: 'store', message: 'x', timestamp: '2026-12-01 10:00' }] }),
+        ],
+      },
+      'chats[0] messages[0]: "timestamp" must be an ISO 8601 time with a zone',
+    ],
   ])('refuses %s, naming the entry and key', (_, seed, message) => {
     expect(problemsOf(seed)).toEqual([expect.stringContaining(message)]);
   });
 
   it('lists every problem at once, not just the first', () => {
-    const problems = problemsOf({ ...valid(), orders: [order(1, { uid: undefined, cou_amt: undefined }), order(1)] });
+    const problems = problemsOf({
+      ...valid(),
+      orders: [order(1, { uid: undefined, cou_amt: undefined }), order(1)],
+    });
     expect(problems).toEqual([
       'orders[0] (id 1): "uid" is missing',
       'orders[0] (id 1): "cou_amt" is missing',
@@ -84,10 +184,15 @@ describe('the demo seed', () => {
     const seed = loadSeedFile(DEFAULT_SEED_FILE);
     const demo = seed.stores.find((s) => s.email === 'demo@wrenlo.test');
     const empty = seed.stores.find((s) => s.email === 'empty@wrenlo.test');
-    expect(demo).toMatchObject({ title: 'Speedy Wheels Garage', password: 'demo1234', currency: '$' });
+    expect(demo).toMatchObject({
+      title: 'Speedy Wheels Garage',
+      password: 'demo1234',
+      currency: '$',
+    });
     expect(empty).toMatchObject({ title: 'Quiet Parts Store', password: 'empty1234' });
     const count = (storeId: string | undefined, statuses: string[]): number =>
-      seed.orders.filter((o) => o.store_id === storeId && statuses.includes(o.service_status)).length;
+      seed.orders.filter((o) => o.store_id === storeId && statuses.includes(o.service_status))
+        .length;
     expect(count(demo?.id, ['Pending', 'Pickup', 'Processing'])).toBeGreaterThan(20);
     expect(count(demo?.id, ['Delivered', 'Cancelled'])).toBeGreaterThan(20);
     expect(seed.orders.filter((o) => o.store_id === empty?.id)).toEqual([]);

@@ -38,7 +38,13 @@ export type Seed = {
   chats: SeedChat[];
 };
 
-export const ORDER_STATUSES = ['Pending', 'Pickup', 'Processing', 'Delivered', 'Cancelled'] as const;
+export const ORDER_STATUSES = [
+  'Pending',
+  'Pickup',
+  'Processing',
+  'Delivered',
+  'Cancelled',
+] as const;
 export type OrderStatus = (typeof ORDER_STATUSES)[number];
 
 /** Keys every seeded order must carry besides `id`, `store_id` and `services`. */
@@ -208,8 +214,18 @@ class SeedChecker {
     const stores: SeedStore[] = [];
     entries.forEach((entry, i) => {
       const where = `stores[${i}]`;
-      if (!isJsonObject(entry)) return this.problem(where, `must be an object (got ${jsonKind(entry)})`);
-      this.onlyKeys(where, entry, ['id', 'email', 'password', 'title', 'rimg', 'currency', 'address', 'mobile']);
+      if (!isJsonObject(entry))
+        return this.problem(where, `must be an object (got ${jsonKind(entry)})`);
+      this.onlyKeys(where, entry, [
+        'id',
+        'email',
+        'password',
+        'title',
+        'rimg',
+        'currency',
+        'address',
+        'mobile',
+      ]);
       const id = this.text(where, entry, 'id');
       const email = this.text(where, entry, 'email');
       const password = this.text(where, entry, 'password');
@@ -236,7 +252,8 @@ class SeedChecker {
     const customers: SeedCustomer[] = [];
     entries.forEach((entry, i) => {
       const where = `customers[${i}]`;
-      if (!isJsonObject(entry)) return this.problem(where, `must be an object (got ${jsonKind(entry)})`);
+      if (!isJsonObject(entry))
+        return this.problem(where, `must be an object (got ${jsonKind(entry)})`);
       this.onlyKeys(where, entry, ['id', 'name', 'pro_pic', 'token']);
       const id = this.text(where, entry, 'id');
       const name = this.text(where, entry, 'name');
@@ -259,7 +276,8 @@ class SeedChecker {
     const orders: SeedOrder[] = [];
     entries.forEach((entry, i) => {
       let where = `orders[${i}]`;
-      if (!isJsonObject(entry)) return this.problem(where, `must be an object (got ${jsonKind(entry)})`);
+      if (!isJsonObject(entry))
+        return this.problem(where, `must be an object (got ${jsonKind(entry)})`);
       const before = this.problems.length;
       const rawId = entry.id;
       let id: number | null = null;
@@ -275,7 +293,13 @@ class SeedChecker {
             : `"id" must be a whole number of at least 1 (got ${jsonKind(rawId)} ${String(rawId)})`,
         );
       }
-      this.onlyKeys(where, entry, ['id', 'store_id', 'services', ...ORDER_KEYS, ...OPTIONAL_ORDER_KEYS]);
+      this.onlyKeys(where, entry, [
+        'id',
+        'store_id',
+        'services',
+        ...ORDER_KEYS,
+        ...OPTIONAL_ORDER_KEYS,
+      ]);
       for (const key of ORDER_KEYS) {
         if (entry[key] === undefined) this.problem(where, `"${key}" is missing`);
       }
@@ -285,11 +309,17 @@ class SeedChecker {
       }
       const status = entry.service_status;
       if (status !== undefined && !ORDER_STATUSES.includes(status as OrderStatus)) {
-        this.problem(where, `"service_status" must be one of ${ORDER_STATUSES.join(', ')} (got ${JSON.stringify(status)})`);
+        this.problem(
+          where,
+          `"service_status" must be one of ${ORDER_STATUSES.join(', ')} (got ${JSON.stringify(status)})`,
+        );
       }
       const bookDate = entry.book_date;
       if (bookDate !== undefined && (typeof bookDate !== 'string' || !bookDateKey(bookDate))) {
-        this.problem(where, `"book_date" must be a date text like "2026-12-18" or "2026-12-18 10:30:00"`);
+        this.problem(
+          where,
+          `"book_date" must be a date text like "2026-12-18" or "2026-12-18 10:30:00"`,
+        );
       }
       const address = entry.address;
       if (address !== undefined && address !== null) {
@@ -304,11 +334,17 @@ class SeedChecker {
       }
       const services = entry.services;
       if (!Array.isArray(services)) {
-        this.problem(where, services === undefined ? '"services" is missing' : `"services" must be a list (got ${jsonKind(services)})`);
+        this.problem(
+          where,
+          services === undefined
+            ? '"services" is missing'
+            : `"services" must be a list (got ${jsonKind(services)})`,
+        );
       } else {
         services.forEach((service, j) => {
           const at = `${where} services[${j}]`;
-          if (!isJsonObject(service)) return this.problem(at, `must be an object (got ${jsonKind(service)})`);
+          if (!isJsonObject(service))
+            return this.problem(at, `must be an object (got ${jsonKind(service)})`);
           this.onlyKeys(at, service, SERVICE_KEYS);
           for (const key of SERVICE_KEYS) {
             if (service[key] === undefined) this.problem(at, `"${key}" is missing`);
@@ -317,7 +353,13 @@ class SeedChecker {
       }
       const dateKey = typeof bookDate === 'string' ? bookDateKey(bookDate) : null;
       if (this.problems.length === before && id !== null && storeId !== null && dateKey) {
-        orders.push({ id, store_id: storeId, service_status: status as OrderStatus, bookDateKey: dateKey, record: entry });
+        orders.push({
+          id,
+          store_id: storeId,
+          service_status: status as OrderStatus,
+          bookDateKey: dateKey,
+          record: entry,
+        });
       }
     });
     return orders;
@@ -328,7 +370,8 @@ class SeedChecker {
     const chats: SeedChat[] = [];
     entries.forEach((entry, i) => {
       const where = `chats[${i}]`;
-      if (!isJsonObject(entry)) return this.problem(where, `must be an object (got ${jsonKind(entry)})`);
+      if (!isJsonObject(entry))
+        return this.problem(where, `must be an object (got ${jsonKind(entry)})`);
       const before = this.problems.length;
       this.onlyKeys(where, entry, ['customer_id', 'store_id', 'messages']);
       const customerId = this.text(where, entry, 'customer_id');
@@ -349,17 +392,24 @@ class SeedChecker {
       } else {
         rawMessages.forEach((raw, j) => {
           const at = `${where} messages[${j}]`;
-          if (!isJsonObject(raw)) return this.problem(at, `must be an object (got ${jsonKind(raw)})`);
+          if (!isJsonObject(raw))
+            return this.problem(at, `must be an object (got ${jsonKind(raw)})`);
           this.onlyKeys(at, raw, ['from', 'message', 'timestamp']);
           const from = raw.from;
           if (from !== 'customer' && from !== 'store') {
-            this.problem(at, `"from" must be "customer" or "store" (got ${JSON.stringify(from ?? null)})`);
+            this.problem(
+              at,
+              `"from" must be "customer" or "store" (got ${JSON.stringify(from ?? null)})`,
+            );
           }
           const message = this.text(at, raw, 'message');
           const stamp = this.text(at, raw, 'timestamp');
           const time = stamp !== null && ISO_TIMESTAMP.test(stamp) ? new Date(stamp) : null;
           if (stamp !== null && (!time || Number.isNaN(time.getTime()))) {
-            this.problem(at, `"timestamp" must be an ISO 8601 time with a zone, like "2026-12-18T10:30:00Z"`);
+            this.problem(
+              at,
+              `"timestamp" must be an ISO 8601 time with a zone, like "2026-12-18T10:30:00Z"`,
+            );
           }
           if ((from === 'customer' || from === 'store') && message !== null && time) {
             messages.push({ from, message, timestamp: time });

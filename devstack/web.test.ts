@@ -37,16 +37,20 @@ describe('serveStatic', () => {
     expect(await res.text()).toBe(body);
   });
 
-  it.each(['', 'home', 'service-details-screen?id=12', 'message-screen/101', 'missing.js', '..%2f..%2fpackage.json'])(
-    'answers the page itself for "/%s", so deep links load the app',
-    async (path) => {
-      const res = await fetch(`${site.url}${path}`);
-      expect(res.status).toBe(200);
-      expect(res.headers.get('content-type')).toBe('text/html; charset=utf-8');
-      expect(res.headers.get('cache-control')).toBe('no-cache');
-      expect(await res.text()).toContain('<div id="root">');
-    },
-  );
+  it.each([
+    '',
+    'home',
+    'service-details-screen?id=12',
+    'message-screen/101',
+    'missing.js',
+    '..%2f..%2fpackage.json',
+  ])('answers the page itself for "/%s", so deep links load the app', async (path) => {
+    const res = await fetch(`${site.url}${path}`);
+    expect(res.status).toBe(200);
+    expect(res.headers.get('content-type')).toBe('text/html; charset=utf-8');
+    expect(res.headers.get('cache-control')).toBe('no-cache');
+    expect(await res.text()).toContain('<div id="root">');
+  });
 
   it('listens on loopback only', () => {
     expect(site.url).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/$/);

@@ -3,6 +3,7 @@
 import { spawn } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { createServer } from 'node:http';
+import type { IncomingMessage, ServerResponse } from 'node:http';
 import { join, resolve } from 'node:path';
 
 import { closeServer, LOOPBACK, listen } from './net';
@@ -44,7 +45,9 @@ export function buildWeb(
         log(`web: built in ${((Date.now() - started) / 1000).toFixed(1)} s`);
         done(outDir);
       } else {
-        fail(new Error(`expo export failed (${signal ?? `exit code ${code}`}):\n${tail.join('\n')}`));
+        fail(
+          new Error(`expo export failed (${signal ?? `exit code ${code}`}):\n${tail.join('\n')}`),
+        );
       }
     });
   });
@@ -55,7 +58,7 @@ export type StaticSite = { url: string; port: number; close(): Promise<void> };
 /** Serves `dir` on 127.0.0.1:port; a GET for a path with no file answers index.html. */
 export async function serveStatic(dir: string, port: number): Promise<StaticSite> {
   const index = join(dir, 'index.html');
-  const server = createServer((req, res) => {
+  const answer = (req: IncomingMessage, res: ServerResponse): void => {
     if (req.method !== 'GET' && req.method !== 'HEAD') {
       res.writeHead(405, { Allow: 'GET, HEAD' });
       res.end();
@@ -70,6 +73,15 @@ export async function serveStatic(dir: string, port: number): Promise<StaticSite
       sendFile(req, res, index, { 'Cache-Control': 'no-cache' });
     } else {
       sendNotFound(res);
+    }
+  };
+  const server = createServer((req, res) => {
+    try {
+      answer(req, res);
+    } catch {
+      // A file removed while being served (a rebuild under way): an error answer, not a crash.
+      if (!res.headersSent) res.writeHead(500).end();
+      else res.destroy();
     }
   });
   const bound = await listen(server, port, 'web app');

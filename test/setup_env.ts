@@ -9,3 +9,8 @@ const defaults: Record<string, string> = {
   EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET: 'demo-wrenlo-tests01.firebasestorage.app',
 };
 for (const [name, value] of Object.entries(defaults)) process.env[name] ??= value;
+
+// Expo swaps `fetch` for its native client, which has no network under Jest; the test
+// environment hands over Node's own (see environment.js).
+const nodeFetch = (globalThis as Record<string, unknown>).__nodeFetch as typeof fetch;
+Object.defineProperty(globalThis, 'fetch', { value: nodeFetch, configurable: true, writable: true });

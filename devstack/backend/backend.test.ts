@@ -19,10 +19,20 @@ const storeOneCurrent = Array.from({ length: 25 }, (_, i) =>
 );
 const seed = parseSeed(
   seedText({
-    stores: [store('1', 'Garage@Example.test', 'open sesame'), store('2', 'empty@example.test'), store('3', 'other@example.test')],
+    stores: [
+      store('1', 'Garage@Example.test', 'open sesame'),
+      store('2', 'empty@example.test'),
+      store('3', 'other@example.test'),
+    ],
     orders: [
       ...storeOneCurrent,
-      order(26, { service_status: 'Delivered', book_date: '2026-11-20 10:00:00', subtotal: writtenNumber('12.0'), total_amt: writtenNumber('120'), services: [] }),
+      order(26, {
+        service_status: 'Delivered',
+        book_date: '2026-11-20 10:00:00',
+        subtotal: writtenNumber('12.0'),
+        total_amt: writtenNumber('120'),
+        services: [],
+      }),
       order(27, { service_status: 'Cancelled', book_date: '2026-11-20 10:00:00' }),
       order(28, { service_status: 'Delivered', book_date: '2026-11-21' }),
       order(29, { store_id: '3', service_status: 'Pending', book_date: '2026-12-31' }),
@@ -42,14 +52,22 @@ afterAll(async () => {
   db.close();
 });
 
-async function post(endpoint: string, body: unknown): Promise<{ status: number; text: string; json: Record<string, unknown>; headers: Headers }> {
+async function post(
+  endpoint: string,
+  body: unknown,
+): Promise<{ status: number; text: string; json: Record<string, unknown>; headers: Headers }> {
   const res = await fetch(`${backend.backendUrl}${endpoint}`, {
     method: 'POST',
     headers: { 'Content-type': 'application/json', Accept: 'application/json' },
     body: typeof body === 'string' ? body : JSON.stringify(body),
   });
   const text = await res.text();
-  return { status: res.status, text, json: JSON.parse(text) as Record<string, unknown>, headers: res.headers };
+  return {
+    status: res.status,
+    text,
+    json: JSON.parse(text) as Record<string, unknown>,
+    headers: res.headers,
+  };
 }
 
 const failed = (message: string | RegExp): Record<string, unknown> => ({
@@ -61,10 +79,18 @@ const failed = (message: string | RegExp): Record<string, unknown> => ({
 describe('store_login.php', () => {
   it('answers the store record and currency for the right e-mail and password', async () => {
     // E-mail addresses match without regard to case.
-    const { status, json } = await post('store_login.php', { email: 'garage@example.test', password: 'open sesame' });
+    const { status, json } = await post('store_login.php', {
+      email: 'garage@example.test',
+      password: 'open sesame',
+    });
     expect(status).toBe(200);
     expect(json).toMatchObject({
-      StoreLogin: { id: '1', title: 'Store 1', email: 'Garage@Example.test', rimg: 'images/store/1.png' },
+      StoreLogin: {
+        id: '1',
+        title: 'Store 1',
+        email: 'Garage@Example.test',
+        rimg: 'images/store/1.png',
+      },
       currency: '$',
       ResponseCode: '200',
       Result: 'true',
@@ -91,13 +117,48 @@ describe('requests the backend cannot serve', () => {
     ['a JSON list', 'store_login.php', '[1, 2]', /must be a JSON object/],
     ['JSON null', 'service_history.php', 'null', /must be a JSON object/],
     ['a missing key', 'store_login.php', { email: 'garage@example.test' }, /"password" is missing/],
-    ['a password that is not text', 'store_login.php', { email: 'a@b.c', password: 1234 }, /"password" must be a text/],
-    ['an unknown status group', 'service_history.php', { store_id: '1', status: 'all', page: '1', limit: '10' }, /"status" must be "current" or "past"/],
-    ['page 0', 'service_history.php', { store_id: '1', status: 'past', page: '0', limit: '10' }, /"page" must be a whole number of at least 1/],
-    ['a fractional page', 'service_history.php', { store_id: '1', status: 'past', page: 1.5, limit: '10' }, /"page"/],
-    ['a page that is true', 'service_history.php', { store_id: '1', status: 'past', page: true, limit: '10' }, /"page"/],
-    ['a negative limit', 'service_history.php', { store_id: '1', status: 'past', page: '1', limit: '-5' }, /"limit"/],
-    ['a store id that is a list', 'service_history.php', { store_id: ['1'], status: 'past', page: '1', limit: '10' }, /"store_id" must be an id/],
+    [
+      'a password that is not text',
+      'store_login.php',
+      { email: 'a@b.c', password: 1234 },
+      /"password" must be a text/,
+    ],
+    [
+      'an unknown status group',
+      'service_history.php',
+      { store_id: '1', status: 'all', page: '1', limit: '10' },
+      /"status" must be "current" or "past"/,
+    ],
+    [
+      'page 0',
+      'service_history.php',
+      { store_id: '1', status: 'past', page: '0', limit: '10' },
+      /"page" must be a whole number of at least 1/,
+    ],
+    [
+      'a fractional page',
+      'service_history.php',
+      { store_id: '1', status: 'past', page: 1.5, limit: '10' },
+      /"page"/,
+    ],
+    [
+      'a page that is true',
+      'service_history.php',
+      { store_id: '1', status: 'past', page: true, limit: '10' },
+      /"page"/,
+    ],
+    [
+      'a negative limit',
+      'service_history.php',
+      { store_id: '1', status: 'past', page: '1', limit: '-5' },
+      /"limit"/,
+    ],
+    [
+      'a store id that is a list',
+      'service_history.php',
+      { store_id: ['1'], status: 'past', page: '1', limit: '10' },
+      /"store_id" must be an id/,
+    ],
   ])('%s gets the failure envelope with status 200', async (_, endpoint, body, message) => {
     const { status, json, headers } = await post(endpoint, body);
     expect(status).toBe(200);
@@ -108,7 +169,10 @@ describe('requests the backend cannot serve', () => {
   it('answers an unknown endpoint and a GET with JSON, not a page', async () => {
     const unknown = await post('service_delete.php', {});
     expect(unknown.status).toBe(404);
-    expect(unknown.json).toMatchObject({ Result: 'false', ResponseMsg: expect.stringContaining('service_delete.php') });
+    expect(unknown.json).toMatchObject({
+      Result: 'false',
+      ResponseMsg: expect.stringContaining('service_delete.php'),
+    });
     const get = await fetch(`${backend.backendUrl}store_login.php`);
     expect(get.status).toBe(405);
     expect(await get.json()).toMatchObject({ Result: 'false' });
@@ -117,7 +181,11 @@ describe('requests the backend cannot serve', () => {
   it('lets the web app on another origin call it (CORS preflight and answers)', async () => {
     const preflight = await fetch(`${backend.backendUrl}store_login.php`, {
       method: 'OPTIONS',
-      headers: { Origin: 'http://127.0.0.1:8090', 'Access-Control-Request-Method': 'POST', 'Access-Control-Request-Headers': 'content-type' },
+      headers: {
+        Origin: 'http://127.0.0.1:8090',
+        'Access-Control-Request-Method': 'POST',
+        'Access-Control-Request-Headers': 'content-type',
+      },
     });
     expect(preflight.status).toBe(204);
     const { headers } = await post('store_login.php', 'not json');
@@ -130,8 +198,10 @@ describe('requests the backend cannot serve', () => {
 });
 
 describe('service_history.php', () => {
-  const history = (body: Record<string, unknown>) => post('service_history.php', { store_id: '1', status: 'current', limit: '10', ...body });
-  const ids = (json: Record<string, unknown>): unknown[] => (json.History as { service_id: unknown }[]).map((row) => row.service_id);
+  const history = (body: Record<string, unknown>) =>
+    post('service_history.php', { store_id: '1', status: 'current', limit: '10', ...body });
+  const ids = (json: Record<string, unknown>): unknown[] =>
+    (json.History as { service_id: unknown }[]).map((row) => row.service_id);
 
   // Newest booking first, then the higher id: the order the whole list must come out in.
   const newestFirst = storeOneCurrent
@@ -142,11 +212,20 @@ describe('service_history.php', () => {
   it('pages the current orders 10, 10, then the remaining 5, newest booking first', async () => {
     const pages = await Promise.all([1, 2, 3].map((page) => history({ page: String(page) })));
     expect(pages.map((p) => p.json.Pagination)).toEqual(
-      [1, 2, 3].map((page) => ({ current_page: page, per_page: 10, total_pages: 3, total_records: 25 })),
+      [1, 2, 3].map((page) => ({
+        current_page: page,
+        per_page: 10,
+        total_pages: 3,
+        total_records: 25,
+      })),
     );
     expect(pages.map((p) => (p.json.History as unknown[]).length)).toEqual([10, 10, 5]);
     expect(pages.flatMap((p) => ids(p.json))).toEqual(newestFirst);
-    expect(pages[0].json).toMatchObject({ ResponseCode: '200', Result: 'true', ResponseMsg: 'Service History Found!' });
+    expect(pages[0].json).toMatchObject({
+      ResponseCode: '200',
+      Result: 'true',
+      ResponseMsg: 'Service History Found!',
+    });
   });
 
   it('answers an empty page past the end as a success, so paging stops', async () => {
@@ -162,7 +241,12 @@ describe('service_history.php', () => {
 
   it('accepts page and limit as numbers and caps a huge limit', async () => {
     const { json } = await history({ store_id: 1, page: 1, limit: 5000 });
-    expect(json.Pagination).toEqual({ current_page: 1, per_page: 100, total_pages: 1, total_records: 25 });
+    expect(json.Pagination).toEqual({
+      current_page: 1,
+      per_page: 100,
+      total_pages: 1,
+      total_records: 25,
+    });
     expect(ids(json)).toEqual(newestFirst);
   });
 
@@ -176,22 +260,35 @@ describe('service_history.php', () => {
     });
   });
 
-  it("shows a store only its own orders, split into current and past by status", async () => {
+  it('shows a store only its own orders, split into current and past by status', async () => {
     const other = await history({ store_id: '3', page: '1' });
     expect(ids(other.json)).toEqual([29]);
     const past = await history({ status: 'past', page: '1' });
     expect(ids(past.json)).toEqual([28, 27, 26]);
     const all = (await history({ page: '1', limit: '100' })).json;
     expect(ids(all)).not.toContain(29);
-    expect((all.History as { service_status: string }[]).every((r) => statuses.includes(r.service_status))).toBe(true);
+    expect(
+      (all.History as { service_status: string }[]).every((r) =>
+        statuses.includes(r.service_status),
+      ),
+    ).toBe(true);
   });
 
   it('answers each row with exactly its keys and the values as the seed wrote them', async () => {
     const { text, json } = await history({ status: 'past', page: '1' });
     const rows = json.History as Record<string, unknown>[];
     expect(Object.keys(rows[2])).toEqual([
-      'service_id', 'book_date', 'timeslot', 'mode_service', 'service_status', 'subtotal',
-      'total_amt', 'wall_amt', 'payment_id', 'safty_fees', 'service_count',
+      'service_id',
+      'book_date',
+      'timeslot',
+      'mode_service',
+      'service_status',
+      'subtotal',
+      'total_amt',
+      'wall_amt',
+      'payment_id',
+      'safty_fees',
+      'service_count',
     ]);
     expect(rows[0]).toEqual({
       service_id: 28,
@@ -218,8 +315,16 @@ describe('pictures', () => {
     const picture = await fetch(`${backend.imageBaseUrl}images/store/garage.png`);
     expect(picture.status).toBe(200);
     expect(picture.headers.get('content-type')).toBe('image/png');
-    expect(Buffer.from(await picture.arrayBuffer()).subarray(1, 4).toString()).toBe('PNG');
-    for (const path of ['images/%2e%2e/%2e%2e/package.json', 'images/..%2f..%2fseed.ts', 'images/none.png']) {
+    expect(
+      Buffer.from(await picture.arrayBuffer())
+        .subarray(1, 4)
+        .toString(),
+    ).toBe('PNG');
+    for (const path of [
+      'images/%2e%2e/%2e%2e/package.json',
+      'images/..%2f..%2fseed.ts',
+      'images/none.png',
+    ]) {
       expect((await fetch(`${backend.imageBaseUrl}${path}`)).status).toBe(404);
     }
   });

@@ -64,7 +64,13 @@ export async function createStoreDb(seed: Seed): Promise<Database.Database> {
       insertStore.run({ id, email, salt, hash, title, rimg, currency, address, mobile });
     });
     for (const order of seed.orders) {
-      insertOrder.run(order.id, order.store_id, order.service_status, order.bookDateKey, toJsonText(order.record));
+      insertOrder.run(
+        order.id,
+        order.store_id,
+        order.service_status,
+        order.bookDateKey,
+        toJsonText(order.record),
+      );
     }
   })();
   return db;
@@ -79,8 +85,7 @@ export function decodeRecord(text: string): JsonObject {
 
 export function readOrder(db: Database.Database, id: number): OrderRow | null {
   const row = db.prepare('SELECT id, store_id, record FROM orders WHERE id = ?').get(id) as
-    | { id: number; store_id: string; record: string }
-    | undefined;
+    { id: number; store_id: string; record: string } | undefined;
   return row ? { id: row.id, store_id: row.store_id, record: decodeRecord(row.record) } : null;
 }
 
@@ -94,7 +99,8 @@ export function writeOrder(db: Database.Database, id: number, record: JsonObject
     throw new Error(`order ${id}: service_status ${JSON.stringify(status)} is not an order status`);
   }
   const dateKey = typeof record.book_date === 'string' ? bookDateKey(record.book_date) : null;
-  if (!dateKey) throw new Error(`order ${id}: book_date ${JSON.stringify(record.book_date)} is not a date`);
+  if (!dateKey)
+    throw new Error(`order ${id}: book_date ${JSON.stringify(record.book_date)} is not a date`);
   const result = db
     .prepare('UPDATE orders SET service_status = ?, book_date = ?, record = ? WHERE id = ?')
     .run(status, dateKey, toJsonText(record), id);

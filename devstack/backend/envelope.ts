@@ -7,7 +7,10 @@ import type { JsonObject, JsonValue } from '../json';
 
 export type EndpointAnswer = { status: number; json: JsonValue };
 /** One backend endpoint: the request body (already a JSON object) in, the HTTP answer out. */
-export type Endpoint = (db: Database.Database, body: JsonObject) => EndpointAnswer | Promise<EndpointAnswer>;
+export type Endpoint = (
+  db: Database.Database,
+  body: JsonObject,
+) => EndpointAnswer | Promise<EndpointAnswer>;
 
 /** A request the endpoint cannot serve; answered as a failure envelope with HTTP status 200. */
 export class RequestError extends Error {
@@ -37,7 +40,8 @@ function member(body: JsonObject, key: string): JsonValue {
 /** A member that must be a JSON string (may be empty or spaces: it is compared, not trimmed). */
 export function textParam(body: JsonObject, key: string): string {
   const value = member(body, key);
-  if (typeof value !== 'string') throw new RequestError(`"${key}" must be a text (got ${jsonKind(value)})`);
+  if (typeof value !== 'string')
+    throw new RequestError(`"${key}" must be a text (got ${jsonKind(value)})`);
   return value;
 }
 
@@ -46,7 +50,9 @@ export function idParam(body: JsonObject, key: string): string {
   const value = member(body, key);
   if (typeof value === 'string' && value.trim() !== '') return value.trim();
   if (isWrittenInteger(value)) return String(value);
-  throw new RequestError(`"${key}" must be an id, as text or a whole number (got ${jsonKind(value)})`);
+  throw new RequestError(
+    `"${key}" must be an id, as text or a whole number (got ${jsonKind(value)})`,
+  );
 }
 
 /** A whole number of at least `min`, sent as decimal text ("2") or as a number (2). */

@@ -78,7 +78,8 @@ export async function startStoreBackend(options: StoreBackendOptions): Promise<S
 
   async function answerEndpoint(req: IncomingMessage, name: string): Promise<EndpointAnswer> {
     const endpoint = Object.hasOwn(table, name) ? table[name] : undefined;
-    if (!endpoint) return { status: 404, json: envelope('404', false, `Unknown endpoint "${name}"`) };
+    if (!endpoint)
+      return { status: 404, json: envelope('404', false, `Unknown endpoint "${name}"`) };
     if (req.method !== 'POST') {
       return { status: 405, json: envelope('405', false, `${name} answers POST requests only`) };
     }
@@ -126,10 +127,15 @@ export async function startStoreBackend(options: StoreBackendOptions): Promise<S
         answer = await answerEndpoint(req, name);
       } catch (error) {
         log(`store backend: ${name} failed: ${(error as Error).stack ?? String(error)}`);
-        answer = { status: 500, json: envelope('500', false, 'The store backend failed on this request') };
+        answer = {
+          status: 500,
+          json: envelope('500', false, 'The store backend failed on this request'),
+        };
       }
       // Only the outcome is logged: request bodies carry passwords.
-      log(`store backend: ${req.method} ${name} -> ${answer.status} (ResponseCode ${responseCode(answer.json)})`);
+      log(
+        `store backend: ${req.method} ${name} -> ${answer.status} (ResponseCode ${responseCode(answer.json)})`,
+      );
       sendJson(res, answer);
       return;
     }
@@ -139,7 +145,8 @@ export async function startStoreBackend(options: StoreBackendOptions): Promise<S
   const server = createServer((req, res) => {
     handle(req, res).catch((error: unknown) => {
       log(`store backend: ${String(error)}`);
-      if (!res.headersSent) sendJson(res, { status: 500, json: envelope('500', false, 'Internal error') });
+      if (!res.headersSent)
+        sendJson(res, { status: 500, json: envelope('500', false, 'Internal error') });
       else res.destroy();
     });
   });

@@ -32,7 +32,9 @@ export function historyRow(record: JsonObject): JsonObject {
   const row: JsonObject = { service_id: record.id ?? null };
   for (const key of ROW_KEYS) row[key] = record[key] ?? null;
   const services = record.services;
-  row.service_count = Array.isArray(services) ? services.filter((s: JsonValue) => isJsonObject(s)).length : 0;
+  row.service_count = Array.isArray(services)
+    ? services.filter((s: JsonValue) => isJsonObject(s)).length
+    : 0;
   return row;
 }
 
@@ -42,7 +44,8 @@ export const serviceHistory: Endpoint = (db, body) => {
   const page = wholeNumberParam(body, 'page', 1);
   const limit = Math.min(wholeNumberParam(body, 'limit', 1), MAX_PAGE_SIZE);
   const statuses = STATUS_GROUPS.get(status);
-  if (!statuses) throw new RequestError(`"status" must be "current" or "past" (got ${JSON.stringify(status)})`);
+  if (!statuses)
+    throw new RequestError(`"status" must be "current" or "past" (got ${JSON.stringify(status)})`);
 
   const inStatuses = `service_status IN (${statuses.map(() => '?').join(', ')})`;
   const { total } = db

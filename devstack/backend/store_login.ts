@@ -14,8 +14,11 @@ let unknownAccount: Promise<PasswordHash> | null = null;
 export const storeLogin: Endpoint = async (db, body) => {
   const email = textParam(body, 'email');
   const password = textParam(body, 'password');
-  const store = db.prepare('SELECT * FROM stores WHERE email = ?').get(email) as StoreRow | undefined;
-  const stored = store ? { salt: store.password_salt, hash: store.password_hash } : await (unknownAccount ??= hashPassword('no such store'));
+  const store = db.prepare('SELECT * FROM stores WHERE email = ?').get(email) as
+    StoreRow | undefined;
+  const stored = store
+    ? { salt: store.password_salt, hash: store.password_hash }
+    : await (unknownAccount ??= hashPassword('no such store'));
   const matches = await verifyPassword(password, stored);
   if (!store || !matches) return failure(LOGIN_FAILED);
   return success(

@@ -31,22 +31,94 @@ const pick = <T>(list: readonly T[]): T => list[Math.floor(random() * list.lengt
 const money = (value: number): string => value.toFixed(2);
 
 const SERVICES = [
-  { id: '11', title: 'Engine Oil Change', img: 'images/service/oil_change.png', price: 49, charged: 39 },
-  { id: '12', title: 'Brake Pad Replacement', img: 'images/service/brake.png', price: 120, charged: 99 },
-  { id: '13', title: 'Full Car Wash & Wax', img: 'images/service/wash.png', price: 35, charged: 29 },
-  { id: '14', title: 'Tyre Rotation & Balancing', img: 'images/service/tyre.png', price: 60, charged: 45 },
-  { id: '15', title: 'Battery Check & Replacement', img: 'images/service/battery.png', price: 150, charged: 135 },
-  { id: '16', title: 'Bike General Service', img: 'images/service/parts.png', price: 55, charged: 45 },
+  {
+    id: '11',
+    title: 'Engine Oil Change',
+    img: 'images/service/oil_change.png',
+    price: 49,
+    charged: 39,
+  },
+  {
+    id: '12',
+    title: 'Brake Pad Replacement',
+    img: 'images/service/brake.png',
+    price: 120,
+    charged: 99,
+  },
+  {
+    id: '13',
+    title: 'Full Car Wash & Wax',
+    img: 'images/service/wash.png',
+    price: 35,
+    charged: 29,
+  },
+  {
+    id: '14',
+    title: 'Tyre Rotation & Balancing',
+    img: 'images/service/tyre.png',
+    price: 60,
+    charged: 45,
+  },
+  {
+    id: '15',
+    title: 'Battery Check & Replacement',
+    img: 'images/service/battery.png',
+    price: 150,
+    charged: 135,
+  },
+  {
+    id: '16',
+    title: 'Bike General Service',
+    img: 'images/service/parts.png',
+    price: 55,
+    charged: 45,
+  },
   { id: '17', title: 'Wheel Alignment', img: 'images/service/tyre.png', price: 40, charged: 32 },
-  { id: '18', title: 'AC Gas Refill & Cooling Check', img: 'images/service/parts.png', price: 90, charged: 75 },
-  { id: '19', title: 'Bike Chain Clean & Lube', img: 'images/service/oil_change.png', price: 20, charged: 15 },
-  { id: '20', title: 'Annual Car Inspection', img: 'images/service/parts.png', price: 110, charged: 89.5 },
+  {
+    id: '18',
+    title: 'AC Gas Refill & Cooling Check',
+    img: 'images/service/parts.png',
+    price: 90,
+    charged: 75,
+  },
+  {
+    id: '19',
+    title: 'Bike Chain Clean & Lube',
+    img: 'images/service/oil_change.png',
+    price: 20,
+    charged: 15,
+  },
+  {
+    id: '20',
+    title: 'Annual Car Inspection',
+    img: 'images/service/parts.png',
+    price: 110,
+    charged: 89.5,
+  },
 ] as const;
 const ACCESSORIES = [
-  { id: '41', title: 'Synthetic Engine Oil 1L', img: 'images/service/oil_change.png', price: 18, charged: 14.5 },
-  { id: '42', title: 'Wiper Blades (Pair)', img: 'images/service/parts.png', price: 25, charged: 19 },
+  {
+    id: '41',
+    title: 'Synthetic Engine Oil 1L',
+    img: 'images/service/oil_change.png',
+    price: 18,
+    charged: 14.5,
+  },
+  {
+    id: '42',
+    title: 'Wiper Blades (Pair)',
+    img: 'images/service/parts.png',
+    price: 25,
+    charged: 19,
+  },
   { id: '43', title: 'Cabin Air Filter', img: 'images/service/parts.png', price: 16, charged: 12 },
-  { id: '44', title: 'Iridium Spark Plug', img: 'images/service/battery.png', price: 12, charged: 9.75 },
+  {
+    id: '44',
+    title: 'Iridium Spark Plug',
+    img: 'images/service/battery.png',
+    price: 12,
+    charged: 9.75,
+  },
 ] as const;
 const TIMESLOTS = [
   '09:00 AM - 10:00 AM',
@@ -57,13 +129,39 @@ const TIMESLOTS = [
   '05:00 PM - 06:00 PM',
 ];
 const MODES = ['Home Pickup', 'Doorstep Service', 'Visit Store'];
-const NOTES = ['', '', '', 'Please call before arriving.', 'Car keys are with the security guard.', 'Slight noise from the front left wheel.'];
-const REVIEWS = ['Great work, car runs smooth!', 'Quick and friendly service.', 'Good, but took a bit longer than promised.'];
+const NOTES = [
+  '',
+  '',
+  '',
+  'Please call before arriving.',
+  'Car keys are with the security guard.',
+  'Slight noise from the front left wheel.',
+];
+const REVIEWS = [
+  'Great work, car runs smooth!',
+  'Quick and friendly service.',
+  'Good, but took a bit longer than promised.',
+];
 
 const customers = [
-  { id: '101', name: 'Aarav Mehta', pro_pic: 'images/customer/aarav.png', token: 'demo-device-token-aarav' },
-  { id: '102', name: 'Maya Fernandes', pro_pic: 'images/customer/maya.png', token: 'demo-device-token-maya' },
-  { id: '103', name: 'Lucas Brown', pro_pic: 'images/customer/lucas.png', token: 'demo-device-token-lucas' },
+  {
+    id: '101',
+    name: 'Aarav Mehta',
+    pro_pic: 'images/customer/aarav.png',
+    token: 'demo-device-token-aarav',
+  },
+  {
+    id: '102',
+    name: 'Maya Fernandes',
+    pro_pic: 'images/customer/maya.png',
+    token: 'demo-device-token-maya',
+  },
+  {
+    id: '103',
+    name: 'Lucas Brown',
+    pro_pic: 'images/customer/lucas.png',
+    token: 'demo-device-token-lucas',
+  },
   { id: '104', name: 'Priya Nair', pro_pic: 'null', token: 'demo-device-token-priya' },
 ];
 const streets = ['14 Maple Avenue', '88 Lakeview Drive', '5 Station Road', '230 Hillcrest Lane'];
@@ -73,7 +171,12 @@ const addresses = customers.map((customer, i) => ({
   address: `${streets[i]}, Riverton`,
   pincode: String(560031 + i * 7),
   houseno: String(12 + i * 9),
-  landmark: ['Near City Library', 'Opposite Green Park', 'Behind Central Mall', 'Next to St. Mary School'][i],
+  landmark: [
+    'Near City Library',
+    'Opposite Green Park',
+    'Behind Central Mall',
+    'Next to St. Mary School',
+  ][i],
   type: i % 2 === 0 ? 'Home' : 'Office',
   lat_map: (12.9716 + i * 0.0131).toFixed(6),
   long_map: (77.5946 + i * 0.0117).toFixed(6),
@@ -97,7 +200,9 @@ const orders = STATUSES.map((status, i) => {
   const current = i < 27;
   const customerIndex = Math.floor(random() * customers.length);
   // Current orders are booked from mid December on, past ones in the weeks before.
-  const booked = new Date(Date.UTC(2026, current ? 11 : 10, current ? 10 + (i % 19) : 12 + (i - 27)));
+  const booked = new Date(
+    Date.UTC(2026, current ? 11 : 10, current ? 10 + (i % 19) : 12 + (i - 27)),
+  );
   const ordered = new Date(booked.getTime() - (2 + (i % 5)) * 86_400_000);
   const day = (d: Date): string => d.toISOString().slice(0, 10);
   const clock = (hour: number, minute: number): string =>
@@ -146,7 +251,10 @@ const orders = STATUSES.map((status, i) => {
     });
   }
 
-  const subtotal = lines.reduce((sum, line) => sum + Number(line.discount_price) * Number(line.quantity), 0);
+  const subtotal = lines.reduce(
+    (sum, line) => sum + Number(line.discount_price) * Number(line.quantity),
+    0,
+  );
   const coupon = random() < 0.25 ? 5 : 0;
   const fees = 2.5;
   const total = subtotal + fees - coupon;
@@ -205,9 +313,21 @@ const chats = [
     customer_id: '101',
     store_id: '1',
     messages: [
-      { from: 'customer', message: 'Hi, is my car ready for pickup?', timestamp: '2026-12-17T09:05:00Z' },
-      { from: 'store', message: 'Hello Aarav! The oil change is done, we are finishing the wash.', timestamp: '2026-12-17T09:12:00Z' },
-      { from: 'customer', message: 'Great, I will come by at 11.', timestamp: '2026-12-17T09:14:30Z' },
+      {
+        from: 'customer',
+        message: 'Hi, is my car ready for pickup?',
+        timestamp: '2026-12-17T09:05:00Z',
+      },
+      {
+        from: 'store',
+        message: 'Hello Aarav! The oil change is done, we are finishing the wash.',
+        timestamp: '2026-12-17T09:12:00Z',
+      },
+      {
+        from: 'customer',
+        message: 'Great, I will come by at 11.',
+        timestamp: '2026-12-17T09:14:30Z',
+      },
       { from: 'store', message: 'See you then 👍', timestamp: '2026-12-17T09:15:10Z' },
     ],
   },
@@ -215,15 +335,29 @@ const chats = [
     customer_id: '102',
     store_id: '1',
     messages: [
-      { from: 'customer', message: 'Can you also check the brake noise?', timestamp: '2026-12-16T14:40:00Z' },
-      { from: 'store', message: 'Sure, we will take a look and let you know the cost first.', timestamp: '2026-12-16T14:52:00Z' },
+      {
+        from: 'customer',
+        message: 'Can you also check the brake noise?',
+        timestamp: '2026-12-16T14:40:00Z',
+      },
+      {
+        from: 'store',
+        message: 'Sure, we will take a look and let you know the cost first.',
+        timestamp: '2026-12-16T14:52:00Z',
+      },
       { from: 'customer', message: 'Thanks!', timestamp: '2026-12-16T15:01:00Z' },
     ],
   },
   {
     customer_id: '104',
     store_id: '1',
-    messages: [{ from: 'customer', message: 'Do you have wiper blades for a 2019 hatchback?', timestamp: '2026-12-15T18:20:00Z' }],
+    messages: [
+      {
+        from: 'customer',
+        message: 'Do you have wiper blades for a 2019 hatchback?',
+        timestamp: '2026-12-15T18:20:00Z',
+      },
+    ],
   },
 ];
 
@@ -256,4 +390,6 @@ const demo = {
 };
 
 writeFileSync(join(__dirname, 'demo.json'), `${JSON.stringify(demo, null, 2)}\n`);
-console.log(`wrote ${orders.length} orders, ${customers.length} customers and ${chats.length} chats`);
+console.log(
+  `wrote ${orders.length} orders, ${customers.length} customers and ${chats.length} chats`,
+);

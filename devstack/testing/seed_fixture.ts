@@ -3,7 +3,8 @@ import { ADDRESS_KEYS, SERVICE_KEYS } from '../seed';
 
 export type Entry = Record<string, unknown>;
 
-export const address = (): Entry => Object.fromEntries(ADDRESS_KEYS.map((key) => [key, `${key} text`]));
+export const address = (): Entry =>
+  Object.fromEntries(ADDRESS_KEYS.map((key) => [key, `${key} text`]));
 export const serviceLine = (orderId: number): Entry => ({
   ...Object.fromEntries(SERVICE_KEYS.map((key) => [key, `${key} text`])),
   order_id: String(orderId),

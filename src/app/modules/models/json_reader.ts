@@ -292,3 +292,8 @@ export function formatIsoFull(d: WireDateTime): string {
   }
   return toDate(d).toISOString();
 }
+
+/** The written calendar values as a local Date, for showing the day as the wire wrote it. */
+export function writtenDate(d: WireDateTime): Date {
+  return toDate({ ...d, offsetMinutes: null });
+}

@@ -1,12 +1,11 @@
 // One order of a list: its amount, service id, booked slot and day, and status.
-import { UTCDate } from '@date-fns/utc';
 import { format } from 'date-fns/format';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { History } from '@/app/modules/models/service_history_api_model';
 import type { WireDateTime } from '@/app/modules/models/json_reader';
-import { toDate } from '@/app/modules/models/json_reader';
+import { writtenDate } from '@/app/modules/models/json_reader';
 import { textOf } from '@/core/log';
 import { tr } from '@/core/tr';
 import { colosr, fonts } from '@/utils/colosr';
@@ -15,14 +14,9 @@ import Clock from '@assets/images/svg/clock.svg';
 
 export const BOOK_DATE_PATTERN = 'EEE, dd MMMM, yyyy';
 
-/** A booked day as the cards show it; a zoned value is shown in UTC, a local one as written. */
+/** A booked day as the cards show it: the day the backend wrote, whatever its zone. */
 export function formatBookDate(date: WireDateTime | undefined): string {
-  if (date === undefined) return '';
-  const instant = toDate(date);
-  return format(
-    date.offsetMinutes === null ? instant : new UTCDate(instant.getTime()),
-    BOOK_DATE_PATTERN,
-  );
+  return date === undefined ? '' : format(writtenDate(date), BOOK_DATE_PATTERN);
 }
 
 /** The amount a card shows: the wallet amount for orders paid from the wallet ("5"). */

@@ -1,0 +1,106 @@
+// A pass-through in front of the store backend for controller tests: it forwards every request,
+// except those that a test asked to fail (a status with a body of its choice, or a dropped
+// connection). Tests steer it over HTTP: POST /__faults with a list, DELETE /__faults to clear.
+import { createServer, request } from 'node:http';
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+export type Fault = {
+  /** The endpoint's file name, e.g. "service_history.php". */
+  endpoint: string;
+  /** Request body members that must match (texts), e.g. { page: "2" }. */
+  when?: Record<string, string>;
+  /** "drop" closes the connection without an answer. */
+  answer: { status: number; body: string } | 'drop';
+  /** How many matching requests fail; 1 by default. */
+  times?: number;
+};
+
+export type FaultProxy = { url: string; close(): Promise<void> };
+
+function readAll(req: IncomingMessage): Promise<Buffer> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    req.on('data', (c: Buffer) => chunks.push(c));
+    req.on('end', () => resolve(Buffer.concat(chunks)));
+    req.on('error', reject);
+  });
+}
+
+export async function startFaultProxy(target: string): Promise<FaultProxy> {
+  const upstream = new URL(target);
+  let faults: (Fault & { left: number })[] = [];
+
+  function matching(path: string, body: Buffer): (Fault & { left: number }) | undefined {
+    let parsed: Record<string, unknown> = {};
+    try {
+      parsed = JSON.parse(body.toString('utf8')) as Record<string, unknown>;
+    } catch {
+      // not JSON: only faults without conditions can match
+    }
+    return faults.find(
+      (f) =>
+        f.left > 0 &&
+        path.endsWith(`/${f.endpoint}`) &&
+        Object.entries(f.when ?? {}).every(([k, v]) => parsed[k] === v),
+    );
+  }
+
+  const server = createServer(async (req: IncomingMessage, res: ServerResponse) => {
+    const body = await readAll(req);
+    const path = req.url ?? '/';
+    if (path === '/__faults') {
+      if (req.method === 'DELETE') faults = [];
+      else {
+        const list = JSON.parse(body.toString('utf8')) as Fault[];
+        faults = [...faults, ...list.map((f) => ({ ...f, left: f.times ?? 1 }))];
+      }
+      res.writeHead(204).end();
+      return;
+    }
+    const fault = req.method === 'POST' ? matching(path, body) : undefined;
+    if (fault) {
+      fault.left -= 1;
+      if (fault.answer === 'drop') {
+        req.socket.destroy();
+        return;
+      }
+      res.writeHead(fault.answer.status, { 'Content-Type': 'application/json' });
+      res.end(fault.answer.body);
+      return;
+    }
+    const forward = request(
+      {
+        host: upstream.hostname,
+        port: upstream.port,
+        method: req.method,
+        path,
+        headers: { ...req.headers, host: upstream.host },
+      },
+      (answer) => {
+        res.writeHead(answer.statusCode ?? 502, answer.headers);
+        answer.pipe(res);
+      },
+    );
+    forward.on('error', () => res.destroy());
+    forward.end(body);
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as AddressInfo;
+  return {
+    url: `http://127.0.0.1:${port}/`,
+    close: () => new Promise((resolve) => server.close(() => resolve())),
+  };
+}
+
+/** Used by tests: asks the proxy to fail the given requests. */
+export async function injectFaults(faults: Fault[]): Promise<void> {
+  const root = process.env.TEST_FAULT_PROXY_URL;
+  if (!root) throw new Error('the fault proxy is not running');
+  await fetch(`${root}__faults`, { method: 'POST', body: JSON.stringify(faults) });
+}
+
+export async function clearFaults(): Promise<void> {
+  const root = process.env.TEST_FAULT_PROXY_URL;
+  if (root) await fetch(`${root}__faults`, { method: 'DELETE' });
+}

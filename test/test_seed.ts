@@ -1,0 +1,37 @@
+// The stores that the controller tests work with, each shaped for one paging case.
+import { customer, order, store } from '../devstack/testing/seed_fixture';
+
+export const TEST_PASSWORD = 'pass-word 1';
+
+export const TEST_STORES = {
+  /** 24 current orders (pages of 10, 10 and 4) and 2 past ones. */
+  paged: { id: '11', email: 'paged@test.local', orders: 24, past: 2 },
+  /** 3 current orders. */
+  short: { id: '12', email: 'short@test.local', orders: 3, past: 0 },
+  /** 20 current orders: the third page is empty. */
+  even: { id: '13', email: 'even@test.local', orders: 20, past: 0 },
+  /** No orders at all. */
+  empty: { id: '14', email: 'empty@test.local', orders: 0, past: 0 },
+} as const;
+
+export function testSeed(): Record<string, unknown> {
+  const stores = Object.values(TEST_STORES).map((s) => store(s.id, s.email, TEST_PASSWORD));
+  const orders: Record<string, unknown>[] = [];
+  let id = 1000;
+  for (const s of Object.values(TEST_STORES)) {
+    for (let i = 0; i < s.orders + s.past; i += 1) {
+      id += 1;
+      const day = String(1 + (i % 28)).padStart(2, '0');
+      orders.push(
+        order(id, {
+          store_id: s.id,
+          service_status: i < s.orders ? ['Pending', 'Pickup', 'Processing'][i % 3] : 'Delivered',
+          book_date: `2026-${i < 28 ? '11' : '10'}-${day}`,
+          payment_id: i % 4 === 0 ? '5' : '2',
+          wall_amt: i % 4 === 0 ? '40.00' : '0',
+        }),
+      );
+    }
+  }
+  return { stores, customers: [customer('201', 'Test Customer')], orders, chats: [] };
+}
