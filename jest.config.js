@@ -21,7 +21,12 @@ module.exports = {
         '^.+\\.svg$': '<rootDir>/test/svg_transform.js',
         '^.+\\.mjs$': 'babel-jest',
       },
-      moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1', '^@assets/(.*)$': '<rootDir>/assets/$1' },
+      moduleNameMapper: {
+        '^@/(.*)$': '<rootDir>/src/$1',
+        '^@assets/(.*)$': '<rootDir>/assets/$1',
+        // The phone build of Firestore needs the phone's XMLHttpRequest; tests use the Node build.
+        '^@firebase/firestore$': '<rootDir>/node_modules/@firebase/firestore/dist/index.node.cjs.js',
+      },
       globalSetup: '<rootDir>/test/global_setup.ts',
       globalTeardown: '<rootDir>/test/global_teardown.ts',
     },

@@ -19,6 +19,8 @@ export type DevstackOptions = {
   webPort?: number;
   seedFile?: string;
   web?: boolean;
+  /** Where the web build goes; `.cache/web-dist` by default. */
+  webDir?: string;
   projectId?: string;
   log?: (line: string) => void;
 };
@@ -105,7 +107,7 @@ export async function startDevstack(opts: DevstackOptions = {}): Promise<Devstac
 
     let webUrl: string | null = null;
     if (opts.web) {
-      const dir = await buildWeb(appEnv, DEFAULT_WEB_DIR, log);
+      const dir = await buildWeb(appEnv, opts.webDir ?? DEFAULT_WEB_DIR, log);
       const site = await serveStatic(dir, webPort);
       stops.push(site.close);
       webUrl = site.url;

@@ -23,7 +23,8 @@ export function buildWeb(
   log(`web: building the web app into ${outDir} ...`);
   const started = Date.now();
   return new Promise((done, fail) => {
-    const child = spawn(expo, ['export', '--platform', 'web', '--output-dir', outDir], {
+    // --clear: Metro's cache keeps EXPO_PUBLIC_* values inlined by an earlier build with other settings.
+    const child = spawn(expo, ['export', '--clear', '--platform', 'web', '--output-dir', outDir], {
       cwd: REPO_ROOT,
       env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', ...appEnv },
       stdio: ['ignore', 'pipe', 'pipe'],

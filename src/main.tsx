@@ -5,7 +5,7 @@ import { Inter_500Medium } from '@expo-google-fonts/inter/500Medium';
 import { Inter_700Bold } from '@expo-google-fonts/inter/700Bold';
 import { Inter_900Black } from '@expo-google-fonts/inter/900Black';
 import { useFonts } from 'expo-font';
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -36,16 +36,15 @@ export async function main(): Promise<void> {
 
 /** The application object: its first creation starts the access token and the notifications. */
 export function MyApp() {
-  const started = useRef(false);
-  if (!started.current) {
-    started.current = true;
+  useState(() => {
     void new FirebaseAccesstoken()
       .getAccessToken()
       .catch((error: unknown) => debug('getAccessToken failed: ', error));
     void NotificationService.initialize().catch((error: unknown) =>
       debug('NotificationService failed: ', error),
     );
-  }
+    return true;
+  });
   return (
     <GestureHandlerRootView style={styles.fill}>
       <SafeAreaProvider>

@@ -16,7 +16,12 @@ export type Fault = {
   times?: number;
 };
 
-export type FaultProxy = { url: string; close(): Promise<void> };
+export type FaultProxy = {
+  url: string;
+  /** Adds faults; null clears them all. */
+  inject(faults: Fault[] | null): void;
+  close(): Promise<void>;
+};
 
 function readAll(req: IncomingMessage): Promise<Buffer> {
   return new Promise((resolve, reject) => {
@@ -49,15 +54,6 @@ export async function startFaultProxy(target: string): Promise<FaultProxy> {
   const server = createServer(async (req: IncomingMessage, res: ServerResponse) => {
     const body = await readAll(req);
     const path = req.url ?? '/';
-    if (path === '/__faults') {
-      if (req.method === 'DELETE') faults = [];
-      else {
-        const list = JSON.parse(body.toString('utf8')) as Fault[];
-        faults = [...faults, ...list.map((f) => ({ ...f, left: f.times ?? 1 }))];
-      }
-      res.writeHead(204).end();
-      return;
-    }
     const fault = req.method === 'POST' ? matching(path, body) : undefined;
     if (fault) {
       fault.left -= 1;
@@ -89,18 +85,30 @@ export async function startFaultProxy(target: string): Promise<FaultProxy> {
   const { port } = server.address() as AddressInfo;
   return {
     url: `http://127.0.0.1:${port}/`,
+    inject(list) {
+      faults = list === null ? [] : [...faults, ...list.map((f) => ({ ...f, left: f.times ?? 1 }))];
+    },
     close: () => new Promise((resolve) => server.close(() => resolve())),
   };
 }
 
-/** Used by tests: asks the proxy to fail the given requests. */
-export async function injectFaults(faults: Fault[]): Promise<void> {
-  const root = process.env.TEST_FAULT_PROXY_URL;
-  if (!root) throw new Error('the fault proxy is not running');
-  await fetch(`${root}__faults`, { method: 'POST', body: JSON.stringify(faults) });
-}
-
-export async function clearFaults(): Promise<void> {
-  const root = process.env.TEST_FAULT_PROXY_URL;
-  if (root) await fetch(`${root}__faults`, { method: 'DELETE' });
+/**
+ * Puts a proxy of this test file's own in front of the backend and points the app's settings at
+ * it; call it before anything reads the settings. Faults stay within the file that set them.
+ */
+export function useFaultProxy(): { inject(faults: Fault[]): void; clear(): void } {
+  let proxy: FaultProxy | null = null;
+  beforeAll(async () => {
+    const target = process.env.TEST_BACKEND_ROOT;
+    if (!target) throw new Error('the test devstack is not running');
+    proxy = await startFaultProxy(target);
+    process.env.EXPO_PUBLIC_BACKEND_BASE_URL = `${proxy.url}store_api/`;
+  });
+  afterAll(async () => {
+    await proxy?.close();
+  });
+  return {
+    inject: (faults) => proxy?.inject(faults),
+    clear: () => proxy?.inject(null),
+  };
 }

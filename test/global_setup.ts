@@ -1,10 +1,9 @@
 // Starts the devstack's backend and the Firestore emulator on free ports for the controller
-// tests, with a seed of their own, behind a proxy that can fail chosen requests.
+// tests, with a seed of their own. Test files put their own fault proxy in front (fault_proxy.ts).
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { startDevstack } from '../devstack';
-import { startFaultProxy } from './fault_proxy';
 import { testSeed } from './test_seed';
 
 export const TEST_PROJECT_ID = 'demo-wrenlo-tests01';
@@ -22,14 +21,9 @@ export default async function globalSetup(): Promise<void> {
     projectId: TEST_PROJECT_ID,
     log: () => {},
   });
-  const proxy = await startFaultProxy(stack.imageBaseUrl);
-  const env = { ...stack.appEnv, EXPO_PUBLIC_BACKEND_BASE_URL: `${proxy.url}store_api/` };
-  Object.assign(process.env, env, {
-    TEST_FAULT_PROXY_URL: proxy.url,
+  Object.assign(process.env, stack.appEnv, {
+    TEST_BACKEND_ROOT: stack.imageBaseUrl,
     TEST_FIRESTORE_HOST: stack.firestoreHost ?? '',
   });
-  (globalThis as Record<string, unknown>).__testStack = async () => {
-    await proxy.close();
-    await stack.stop();
-  };
+  (globalThis as Record<string, unknown>).__testStack = () => stack.stop();
 }

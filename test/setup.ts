@@ -2,11 +2,17 @@
 // exists; the app's output lines are kept out of the test report.
 import 'react-native-gesture-handler/jestSetup';
 
+import { setLogLevel } from 'firebase/firestore';
+
 import { setConsoleLogging } from '@/core/log';
 
 setConsoleLogging(false);
+setLogLevel('error');
 
-jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
+);
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
 jest.mock('react-native-nitro-modules', () => ({ NitroModules: {} }));
@@ -22,7 +28,10 @@ jest.mock('react-native-onesignal', () => ({
 jest.mock('lottie-react-native', () => {
   const React = require('react');
   const { View } = require('react-native');
-  return { __esModule: true, default: (props: object) => React.createElement(View, { ...props, testID: 'lottie' }) };
+  return {
+    __esModule: true,
+    default: (props: object) => React.createElement(View, { ...props, testID: 'lottie' }),
+  };
 });
 jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
   const size = { x: 0, y: 0, width: 400, height: 800 };

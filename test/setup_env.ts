@@ -13,4 +13,8 @@ for (const [name, value] of Object.entries(defaults)) process.env[name] ??= valu
 // Expo swaps `fetch` for its native client, which has no network under Jest; the test
 // environment hands over Node's own (see environment.js).
 const nodeFetch = (globalThis as Record<string, unknown>).__nodeFetch as typeof fetch;
-Object.defineProperty(globalThis, 'fetch', { value: nodeFetch, configurable: true, writable: true });
+Object.defineProperty(globalThis, 'fetch', {
+  value: nodeFetch,
+  configurable: true,
+  writable: true,
+});

@@ -63,7 +63,9 @@ const pages: GetPage[] = [
     name: '/detail',
     page: screenOf(DetailController, 'detail'),
     path: 'detail/:argument?',
-    binding: { dependencies: () => registry.lazyPut(DetailController, () => new DetailController('detail')) },
+    binding: {
+      dependencies: () => registry.lazyPut(DetailController, () => new DetailController('detail')),
+    },
   },
 ];
 
@@ -124,7 +126,10 @@ describe('routes and their controllers', () => {
     await renderStack();
     await go(() => navigation.push('/detail', '1'));
     await go(() => navigation.push('/detail', '2'));
-    expect(navigation.ref.getRootState().routes.map((r) => r.name)).toEqual(['/start', '/detail']);
+    expect(navigation.container.getRootState()?.routes.map((r) => r.name)).toEqual([
+      '/start',
+      '/detail',
+    ]);
     expect(navigation.argument).toBe('1');
   });
 
@@ -134,7 +139,7 @@ describe('routes and their controllers', () => {
     const first = registry.find(DetailController);
     await go(() => navigation.push('/list'));
     await go(() => navigation.push('/detail', '2'));
-    expect(navigation.ref.getRootState().routes).toHaveLength(4);
+    expect(navigation.container.getRootState()?.routes).toHaveLength(4);
     expect(registry.find(DetailController)).toBe(first);
     await go(() => navigation.back());
     expect(registry.find(DetailController)).toBe(first);

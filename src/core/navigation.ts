@@ -18,7 +18,7 @@ type Current = { key: string; name: string; argument?: string };
 let keySequence = 0;
 
 class Navigation {
-  readonly ref = createNavigationContainerRef<ParamList>();
+  readonly container = createNavigationContainerRef<ParamList>();
   private bindings: Record<string, () => void> = {};
   private bound = new Map<string, Current>();
   private current: Current | null = null;
@@ -39,13 +39,15 @@ class Navigation {
   }
 
   push(name: string, argument?: string): void {
-    if (!this.ref.isReady() || this.current?.name === name) return;
-    this.ref.dispatch(StackActions.push(name, argument === undefined ? undefined : { argument }));
+    if (!this.container.isReady() || this.current?.name === name) return;
+    this.container.dispatch(
+      StackActions.push(name, argument === undefined ? undefined : { argument }),
+    );
   }
 
   /** Replaces the whole stack with one route; what the removed routes owned is closed first. */
   offAll(name: string, argument?: string): void {
-    if (!this.ref.isReady()) return;
+    if (!this.container.isReady()) return;
     const leaving = [...this.bound.keys()];
     registry.routesLeaving(leaving);
     keySequence += 1;
@@ -53,7 +55,7 @@ class Navigation {
     this.bindRoute(key, name, argument);
     this.forget(leaving);
     registry.routesRemoved(leaving);
-    this.ref.dispatch(
+    this.container.dispatch(
       CommonActions.reset({
         index: 0,
         routes: [{ key, name, params: argument === undefined ? undefined : { argument } }],
@@ -62,7 +64,7 @@ class Navigation {
   }
 
   back(): void {
-    if (this.ref.isReady() && this.ref.canGoBack()) this.ref.goBack();
+    if (this.container.isReady() && this.container.canGoBack()) this.container.goBack();
   }
 
   /** Called by every route's screen host as it renders; binds a route the first time only. */

@@ -1,10 +1,10 @@
 // Screen texts go through this lookup, keyed by their English text. No translations ship yet,
 // so every text comes back as written; the locale is English (United States).
-import i18next from 'i18next';
+import { createInstance } from 'i18next';
 
 export const LOCALE = 'en-US';
 
-const i18n = i18next.createInstance();
+const i18n = createInstance();
 void i18n.init({
   lng: LOCALE,
   fallbackLng: LOCALE,

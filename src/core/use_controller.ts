@@ -1,16 +1,15 @@
 // How a screen reaches its controller: looked up once when the screen is built, and read inside
 // an `observer` so the controller's redraw signal draws the screen again.
-import { useEffect, useRef } from 'react';
+import { useEffect, useState } from 'react';
 
 import type { Controller } from './controller';
 import type { TypeKey } from './registry';
 import { registry } from './registry';
 
 export function useController<T extends Controller>(key: TypeKey<T>): T {
-  const ref = useRef<T | null>(null);
-  ref.current ??= registry.find(key);
-  void ref.current.redrawCount;
-  return ref.current;
+  const [controller] = useState(() => registry.find(key));
+  void controller.redrawCount;
+  return controller;
 }
 
 /**
@@ -18,19 +17,17 @@ export function useController<T extends Controller>(key: TypeKey<T>): T {
  * again when the screen goes, since this screen was the first to use it.
  */
 export function useControllerOrOwn<T extends Controller>(key: TypeKey<T>, create: () => T): T {
-  const ref = useRef<{ controller: T; own: boolean } | null>(null);
-  if (ref.current === null) {
-    const own = !registry.isRegistered(key);
-    if (own) registry.put(key, create());
-    ref.current = { controller: registry.find(key), own };
-  }
-  const { own } = ref.current;
+  const [{ controller, own }] = useState(() => {
+    const mine = !registry.isRegistered(key);
+    if (mine) registry.put(key, create());
+    return { controller: registry.find(key), own: mine };
+  });
   useEffect(
     () => () => {
       if (own) registry.delete(key);
     },
     [key, own],
   );
-  void ref.current.controller.redrawCount;
-  return ref.current.controller;
+  void controller.redrawCount;
+  return controller;
 }

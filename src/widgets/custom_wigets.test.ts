@@ -23,14 +23,24 @@ describe('the home screen back press', () => {
 
   // The rule keeps its last press for the whole run, so each case starts well apart from the last.
   test.each([
-    { name: 'a second press after 1.5 s leaves', gaps: [1500], results: [false, true], toastCount: 1 },
+    {
+      name: 'a second press after 1.5 s leaves',
+      gaps: [1500],
+      results: [false, true],
+      toastCount: 1,
+    },
     {
       name: 'after 2.5 s it stays, and a third press within 2 s leaves',
       gaps: [2500, 1000],
       results: [false, false, true],
       toastCount: 2,
     },
-    { name: 'exactly 2 s still counts as within the window', gaps: [2000], results: [false, true], toastCount: 1 },
+    {
+      name: 'exactly 2 s still counts as within the window',
+      gaps: [2000],
+      results: [false, true],
+      toastCount: 1,
+    },
   ])('$name', async ({ gaps, results, toastCount }) => {
     const seen = [await pressAfter(60_000)];
     for (const gap of gaps) seen.push(await pressAfter(gap));

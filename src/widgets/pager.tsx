@@ -63,26 +63,30 @@ export function Pager({ controller, pageCount, renderPage, onPageChanged, style,
   const start = useSharedValue(0);
   const pageValue = useSharedValue(controller.initialPage);
   const lastPages = useSharedValue(pageCount);
-  lastPages.value = pageCount;
+  useEffect(() => {
+    lastPages.set(pageCount);
+  }, [lastPages, pageCount]);
 
   const onLayout = useCallback(
     (event: LayoutChangeEvent) => {
       const w = event.nativeEvent.layout.width;
       setWidth(w);
-      widthValue.value = w;
-      offset.value = -pageValue.value * w;
+      widthValue.set(w);
+      offset.set(-pageValue.get() * w);
     },
     [offset, pageValue, widthValue],
   );
 
   useEffect(() => {
     controller.attach((page, durationMs) => {
-      const target = Math.max(0, Math.min(page, lastPages.value - 1));
-      pageValue.value = target;
-      offset.value = withTiming(-target * widthValue.value, {
-        duration: durationMs,
-        easing: Easing.inOut(Easing.ease),
-      });
+      const target = Math.max(0, Math.min(page, lastPages.get() - 1));
+      pageValue.set(target);
+      offset.set(
+        withTiming(-target * widthValue.get(), {
+          duration: durationMs,
+          easing: Easing.inOut(Easing.ease),
+        }),
+      );
     });
     return () => controller.attach(null);
   }, [controller, lastPages, offset, pageValue, widthValue]);
@@ -102,14 +106,14 @@ export function Pager({ controller, pageCount, renderPage, onPageChanged, style,
     .activeOffsetX([-12, 12])
     .failOffsetY([-12, 12])
     .onStart(() => {
-      start.value = offset.value;
+      start.set(offset.get());
     })
     .onUpdate((event) => {
       const min = -(lastPages.value - 1) * widthValue.value;
       let next = start.value + event.translationX;
       if (next > 0) next *= RUBBER_BAND;
       if (next < min) next = min + (next - min) * RUBBER_BAND;
-      offset.value = next;
+      offset.set(next);
     })
     .onEnd((event) => {
       const w = widthValue.value;
@@ -120,8 +124,8 @@ export function Pager({ controller, pageCount, renderPage, onPageChanged, style,
         target = startPage + (event.velocityX < 0 ? 1 : -1);
       }
       target = Math.max(0, Math.min(target, lastPages.value - 1));
-      pageValue.value = target;
-      offset.value = withSpring(-target * w, { damping: 20, stiffness: 180, mass: 0.6 });
+      pageValue.set(target);
+      offset.set(withSpring(-target * w, { damping: 20, stiffness: 180, mass: 0.6 }));
     });
 
   const rowStyle = useAnimatedStyle(() => ({ transform: [{ translateX: offset.value }] }));

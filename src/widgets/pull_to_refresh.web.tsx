@@ -1,6 +1,6 @@
 // Pull-to-refresh in the browser, where the platform control does nothing: a drag down (mouse or
 // touch) while the content is at its top pulls a spinner in; letting go past the mark refreshes.
-import React, { useCallback, useMemo, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { colosr } from '@/utils/colosr';
@@ -14,7 +14,9 @@ type WrapperProps = { children: React.ReactNode; atTop: () => boolean };
 
 export function usePullToRefresh(onRefresh: () => Promise<void>): PullToRefresh {
   const refresh = useRef(onRefresh);
-  refresh.current = onRefresh;
+  useEffect(() => {
+    refresh.current = onRefresh;
+  }, [onRefresh]);
   const Wrapper = useMemo(() => {
     function PullWrapper({ children, atTop }: WrapperProps) {
       const [pull, setPull] = useState(0);

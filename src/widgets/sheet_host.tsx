@@ -65,9 +65,11 @@ export const SheetHost = observer(function SheetHost() {
   }, [closeCount]);
   useEffect(() => {
     // The sheet belongs to the route it was opened on: any change of route closes it.
-    let focused = navigation.ref.isReady() ? navigation.ref.getCurrentRoute()?.key : undefined;
-    return navigation.ref.addListener('state', () => {
-      const now = navigation.ref.getCurrentRoute()?.key;
+    let focused = navigation.container.isReady()
+      ? navigation.container.getCurrentRoute()?.key
+      : undefined;
+    return navigation.container.addListener('state', () => {
+      const now = navigation.container.getCurrentRoute()?.key;
       if (now !== focused) sheetState.close();
       focused = now;
     });

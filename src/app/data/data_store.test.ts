@@ -1,4 +1,14 @@
-import { CURRENCY, IS_STORE_LOGIN, STORE_DATA, currencyText, erase, getData, save, storeId, storeTitle } from './data_store';
+import {
+  CURRENCY,
+  IS_STORE_LOGIN,
+  STORE_DATA,
+  currencyText,
+  erase,
+  getData,
+  save,
+  storeId,
+  storeTitle,
+} from './data_store';
 
 describe('the data store', () => {
   beforeEach(() => erase());
@@ -19,11 +29,11 @@ describe('the data store', () => {
     save(CURRENCY, '€');
     save(IS_STORE_LOGIN, true);
     erase();
-    expect([getData.read(STORE_DATA), getData.read(CURRENCY), getData.read(IS_STORE_LOGIN)]).toEqual([
-      undefined,
-      undefined,
-      undefined,
-    ]);
+    expect([
+      getData.read(STORE_DATA),
+      getData.read(CURRENCY),
+      getData.read(IS_STORE_LOGIN),
+    ]).toEqual([undefined, undefined, undefined]);
     expect([storeId(), storeTitle(), currencyText()]).toEqual(['null', 'null', 'null']);
   });
 

@@ -53,7 +53,9 @@ export function RouteStack({
   }));
   return (
     <NavigationContainer
-      ref={navigation.ref}
+      // A module-level container ref, set once and read only outside of rendering.
+      // eslint-disable-next-line react-hooks/refs
+      ref={navigation.container}
       theme={theme}
       linking={linking}
       documentTitle={{ formatter: () => APP_TITLE }}

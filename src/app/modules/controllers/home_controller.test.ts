@@ -3,19 +3,21 @@ import { addLogSink } from '@/core/log';
 import { registry } from '@/core/registry';
 import { toastState } from '@/core/toast';
 
-import { clearFaults, injectFaults } from '../../../../test/fault_proxy';
+import { useFaultProxy } from '../../../../test/fault_proxy';
 import { TEST_STORES } from '../../../../test/test_seed';
 
 import { HomeController } from './home_controller';
 
 type Store = (typeof TEST_STORES)[keyof typeof TEST_STORES];
 
+const faults = useFaultProxy();
+
 let lines: string[];
 let toasts: string[];
 let removeSink: () => void;
 
 beforeEach(async () => {
-  await clearFaults();
+  faults.clear();
   erase();
   registry.reset();
   lines = [];
@@ -54,14 +56,23 @@ describe('paging through a list', () => {
     expect(home.serviceHistCurrtList).toHaveLength(24);
     expect(home.currentPageC).toBe(3);
     await home.loadDataCurrent();
-    expect(requestBodies().filter((b) => b.status === 'current').map((b) => b.page)).toEqual(['1', '2', '3']);
+    expect(
+      requestBodies()
+        .filter((b) => b.status === 'current')
+        .map((b) => b.page),
+    ).toEqual(['1', '2', '3']);
     expect(home.pageDataListisEmptyC).toBe(false);
     expect(new Set(home.serviceHistCurrtList.map((r) => r.service_id)).size).toBe(24);
   });
 
   test('the request carries every member as text, in order', async () => {
     await openHome(TEST_STORES.paged);
-    expect(requestBodies()[0]).toEqual({ store_id: '11', status: 'current', page: '1', limit: '10' });
+    expect(requestBodies()[0]).toEqual({
+      store_id: '11',
+      status: 'current',
+      page: '1',
+      limit: '10',
+    });
     expect(Object.keys(requestBodies()[0])).toEqual(['store_id', 'status', 'page', 'limit']);
   });
 
@@ -72,7 +83,11 @@ describe('paging through a list', () => {
     expect(home.pageDataListisEmptyC).toBe(true);
     expect(home.isPageDataLoadingC).toBe(false);
     await home.loadDataCurrent();
-    expect(requestBodies().filter((b) => b.status === 'current').map((b) => b.page)).toEqual(['1', '2']);
+    expect(
+      requestBodies()
+        .filter((b) => b.status === 'current')
+        .map((b) => b.page),
+    ).toEqual(['1', '2']);
   });
 
   test('an empty next page sets the end flag; a first-page reload clears it again', async () => {
@@ -90,15 +105,21 @@ describe('paging through a list', () => {
 
   test('a failed next page leaves the counters, and the next scroll asks for the same page', async () => {
     const home = await openHome(TEST_STORES.paged);
-    await injectFaults([{ endpoint: 'service_history.php', when: { page: '2' }, answer: 'drop' }]);
+    faults.inject([{ endpoint: 'service_history.php', when: { page: '2' }, answer: 'drop' }]);
     await home.loadDataCurrent();
     expect(home.currentPageC).toBe(1);
     expect(home.isPageDataLoadingC).toBe(false);
     expect(home.serviceHistCurrtList).toHaveLength(10);
-    expect(lines.filter((l) => l.startsWith('============ Service History Api Error'))).toHaveLength(1);
+    expect(
+      lines.filter((l) => l.startsWith('============ Service History Api Error')),
+    ).toHaveLength(1);
     await home.loadDataCurrent();
     // Lines are written once an answer is in, so only the second request for page 2 shows.
-    expect(requestBodies().filter((b) => b.status === 'current').map((b) => b.page)).toEqual(['1', '2']);
+    expect(
+      requestBodies()
+        .filter((b) => b.status === 'current')
+        .map((b) => b.page),
+    ).toEqual(['1', '2']);
     expect(home.currentPageC).toBe(2);
     expect(new Set(home.serviceHistCurrtList.map((r) => r.service_id)).size).toBe(20);
     expect(toasts).toEqual([]);
@@ -128,7 +149,7 @@ describe('answers that are not a page of orders', () => {
     expect(home.isLoadingCurrent).toBe(false);
     expect(home.responseMessageC).toBe('No Service History Found!');
 
-    await injectFaults([
+    faults.inject([
       { endpoint: 'service_history.php', answer: { status: 200, body: '{"Result":"false"}' } },
     ]);
     await home.getStoreDataCurrent();
@@ -137,22 +158,34 @@ describe('answers that are not a page of orders', () => {
   });
 
   test.each([
-    { name: 'status 500 with a JSON body', body: '{"Result":"false"}', toasts: ['Something went wrong!'], error: false },
-    { name: 'status 500 with a body that is not JSON', body: '<h1>oops</h1>', toasts: [], error: true },
+    {
+      name: 'status 500 with a JSON body',
+      body: '{"Result":"false"}',
+      toasts: ['Something went wrong!'],
+      error: false,
+    },
+    {
+      name: 'status 500 with a body that is not JSON',
+      body: '<h1>oops</h1>',
+      toasts: [],
+      error: true,
+    },
   ])('$name', async ({ body, toasts: expected, error }) => {
     const home = await openHome(TEST_STORES.paged);
-    await injectFaults([{ endpoint: 'service_history.php', answer: { status: 500, body } }]);
+    faults.inject([{ endpoint: 'service_history.php', answer: { status: 500, body } }]);
     await home.getStoreDataCurrent();
     expect(toasts).toEqual(expected);
     expect(home.isLoadingCurrent).toBe(true);
     expect(home.serviceHistCurrtList).toHaveLength(10);
-    expect(lines.some((l) => l.startsWith('============ Service History Api Error ============ '))).toBe(error);
+    expect(
+      lines.some((l) => l.startsWith('============ Service History Api Error ============ ')),
+    ).toBe(error);
   });
 
   test('a page whose values have the wrong JSON types changes nothing', async () => {
     const home = await openHome(TEST_STORES.paged);
     const kept = home.serviceHistoryApiModelC;
-    await injectFaults([
+    faults.inject([
       {
         endpoint: 'service_history.php',
         answer: { status: 200, body: '{"Result":"true","History":[{"service_id":"12"}]}' },
@@ -161,6 +194,8 @@ describe('answers that are not a page of orders', () => {
     await home.getStoreDataCurrent();
     expect(home.serviceHistoryApiModelC).toBe(kept);
     expect(home.serviceHistCurrtList).toHaveLength(10);
-    expect(lines.find((l) => l.startsWith('============ Service History Api Error'))).toMatch(/service_id/);
+    expect(lines.find((l) => l.startsWith('============ Service History Api Error'))).toMatch(
+      /service_id/,
+    );
   });
 });

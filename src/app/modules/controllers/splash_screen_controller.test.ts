@@ -23,16 +23,19 @@ describe('the splash decision', () => {
     { stored: false, route: Routes.onboardingScreen },
     { stored: 'true', route: Routes.onboardingScreen },
     { stored: true, route: Routes.home },
-  ])('with the stored flag $stored it goes to $route after three seconds', async ({ stored, route }) => {
-    if (stored !== undefined) save(IS_STORE_LOGIN, stored);
-    const controller = registry.put(SplashScreenController, new SplashScreenController());
-    expect(controller.isLogin).toBe(stored === true);
-    await jest.advanceTimersByTimeAsync(SPLASH_DELAY_MS - 1);
-    expect(offAll).not.toHaveBeenCalled();
-    await jest.advanceTimersByTimeAsync(1);
-    expect(offAll).toHaveBeenCalledTimes(1);
-    expect(offAll).toHaveBeenCalledWith(route);
-  });
+  ])(
+    'with the stored flag $stored it goes to $route after three seconds',
+    async ({ stored, route }) => {
+      if (stored !== undefined) save(IS_STORE_LOGIN, stored);
+      const controller = registry.put(SplashScreenController, new SplashScreenController());
+      expect(controller.isLogin).toBe(stored === true);
+      await jest.advanceTimersByTimeAsync(SPLASH_DELAY_MS - 1);
+      expect(offAll).not.toHaveBeenCalled();
+      await jest.advanceTimersByTimeAsync(1);
+      expect(offAll).toHaveBeenCalledTimes(1);
+      expect(offAll).toHaveBeenCalledWith(route);
+    },
+  );
 
   test('a splash that is closed early navigates nowhere', async () => {
     registry.put(SplashScreenController, new SplashScreenController());

@@ -1,7 +1,7 @@
 // Five introductory pages with their animations, a page indicator and two arrow buttons.
 import LottieView from 'lottie-react-native';
 import { observer } from 'mobx-react-lite';
-import React, { useEffect, useRef } from 'react';
+import React, { useEffect, useState } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -16,7 +16,7 @@ const SEGMENT_REST = '#E2E8F0';
 const ARROW_LABELS = ['Previous page', 'Next page'];
 
 function IndicatorSegment({ active }: { active: boolean }) {
-  const value = useRef(new Animated.Value(active ? 1 : 0)).current;
+  const [value] = useState(() => new Animated.Value(active ? 1 : 0));
   useEffect(() => {
     Animated.timing(value, {
       toValue: active ? 1 : 0,

@@ -13,7 +13,7 @@ export function placeholderView(routeName: string) {
       <View style={styles.page}>
         <AppBar
           title={routeName}
-          onBack={navigation.ref.canGoBack() ? () => navigation.back() : undefined}
+          onBack={navigation.container.canGoBack() ? () => navigation.back() : undefined}
         />
         <View style={styles.body}>
           <Text style={styles.name}>{routeName}</Text>

@@ -1,0 +1,99 @@
+// Opens the app in Debian's Chromium (phone-sized), with every request checked to stay on loopback.
+import { execFileSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { chromium } from 'playwright-core';
+
+const LOOPBACK = new Set(['127.0.0.1', 'localhost', '[::1]']);
+
+function chromiumPath(): string {
+  const configured = process.env.CHROMIUM_PATH;
+  if (configured) return configured;
+  for (const name of ['chromium', 'chromium-browser']) {
+    try {
+      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim();
+      if (found && existsSync(found)) return found;
+    } catch {
+      // not on PATH under this name
+    }
+  }
+  throw new Error(
+    'Chromium was not found: install it (apt-get install chromium) or set CHROMIUM_PATH',
+  );
+}
+
+let browser: Browser | null = null;
+
+export async function launch(): Promise<Browser> {
+  browser ??= await chromium.launch({
+    executablePath: chromiumPath(),
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--no-first-run',
+      '--disable-quic',
+    ],
+  });
+  return browser;
+}
+
+export async function closeBrowser(): Promise<void> {
+  await browser?.close();
+  browser = null;
+}
+
+export type AppPage = {
+  page: Page;
+  context: BrowserContext;
+  /** Requests that left loopback (they are refused); a test expects none. */
+  offLoopback: string[];
+  close(): Promise<void>;
+};
+
+export const webUrl = (): string => {
+  const url = process.env.E2E_WEB_URL;
+  if (!url) throw new Error('the e2e devstack has no web app');
+  return url;
+};
+
+/** A fresh browser profile with the app open; `storage` is put in the data store first. */
+export async function openApp(storage: Record<string, unknown> = {}): Promise<AppPage> {
+  const context = await (
+    await launch()
+  ).newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 1,
+    hasTouch: true,
+    locale: 'en-US',
+  });
+  const offLoopback: string[] = [];
+  await context.route('**/*', (route) => {
+    const url = new URL(route.request().url());
+    if (url.protocol === 'data:' || url.protocol === 'blob:' || LOOPBACK.has(url.hostname)) {
+      return route.continue();
+    }
+    offLoopback.push(url.href);
+    return route.abort();
+  });
+  if (Object.keys(storage).length > 0) {
+    // A script text, not a function: the test code is transpiled, and its helpers do not exist
+    // in the page. The flag in sessionStorage keeps a reload from writing the values again.
+    const entries = JSON.stringify(
+      Object.entries(storage).map(([k, v]) => [`store-garage:${k}`, JSON.stringify(v)]),
+    );
+    await context.addInitScript(`if (!sessionStorage.getItem('seeded')) {
+      sessionStorage.setItem('seeded', '1');
+      ${entries}.forEach(function (e) { localStorage.setItem(e[0], e[1]); });
+    }`);
+  }
+  const page = await context.newPage();
+  await page.goto(webUrl());
+  return { page, context, offLoopback, close: () => context.close() };
+}
+
+/** The route part of the page's address, e.g. "/home". */
+export const pathOf = (page: Page): string => new URL(page.url()).pathname;
