@@ -96,7 +96,7 @@ export async function startFaultProxy(target: string): Promise<FaultProxy> {
  * Puts a proxy of this test file's own in front of the backend and points the app's settings at
  * it; call it before anything reads the settings. Faults stay within the file that set them.
  */
-export function useFaultProxy(): { inject(faults: Fault[]): void; clear(): void } {
+export function withFaultProxy(): { inject(faults: Fault[]): void; clear(): void } {
   let proxy: FaultProxy | null = null;
   beforeAll(async () => {
     const target = process.env.TEST_BACKEND_ROOT;

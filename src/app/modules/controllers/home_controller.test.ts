@@ -3,14 +3,14 @@ import { addLogSink } from '@/core/log';
 import { registry } from '@/core/registry';
 import { toastState } from '@/core/toast';
 
-import { useFaultProxy } from '../../../../test/fault_proxy';
+import { withFaultProxy } from '../../../../test/fault_proxy';
 import { TEST_STORES } from '../../../../test/test_seed';
 
 import { HomeController } from './home_controller';
 
 type Store = (typeof TEST_STORES)[keyof typeof TEST_STORES];
 
-const faults = useFaultProxy();
+const faults = withFaultProxy();
 
 let lines: string[];
 let toasts: string[];

@@ -9,14 +9,14 @@ import { registry } from '@/core/registry';
 import { toastState } from '@/core/toast';
 import { chatStore } from '@/platform/chat_store';
 
-import { useFaultProxy } from '../../../../test/fault_proxy';
+import { withFaultProxy } from '../../../../test/fault_proxy';
 import { TEST_PASSWORD, TEST_STORES } from '../../../../test/test_seed';
 
 import { LoginScreenController } from './login_screen_controller';
 
 const STORE = TEST_STORES.paged;
 
-const faults = useFaultProxy();
+const faults = withFaultProxy();
 
 let lines: string[];
 let toasts: string[];
