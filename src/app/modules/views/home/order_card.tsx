@@ -1,6 +1,6 @@
 // One order of a list: its amount, service id, booked slot and day, and status.
 import { format } from 'date-fns/format';
-import React from 'react';
+import React, { useCallback } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { History } from '@/app/modules/models/service_history_api_model';
@@ -9,6 +9,7 @@ import { writtenDate } from '@/app/modules/models/json_reader';
 import { textOf } from '@/core/log';
 import { tr } from '@/core/tr';
 import { colosr, fonts } from '@/utils/colosr';
+import { useTapGuard } from '@/widgets/tap_guard';
 import Calendar from '@assets/images/svg/calendar.svg';
 import Clock from '@assets/images/svg/clock.svg';
 
@@ -36,11 +37,13 @@ export const OrderCard = React.memo(function OrderCard({
   const amount = cardAmount(row, currency);
   const serviceId = `${tr('Service ID : ')}${textOf(row.service_id)}`;
   const day = formatBookDate(row.book_date);
+  const tap = useTapGuard(useCallback(() => onPress(row), [onPress, row]));
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={`${serviceId}, ${amount}, ${textOf(row.service_status)}`}
-      onPress={() => onPress(row)}
+      onPressIn={tap.onPressIn}
+      onPress={tap.onPress}
       style={styles.card}
       testID={`orderCard:${textOf(row.service_id)}`}
     >

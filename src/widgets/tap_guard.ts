@@ -1,0 +1,28 @@
+// A press that ends far from where it began was a drag (a swipe between tabs, a pull), not a tap.
+// Phones cancel such presses themselves; a mouse in the browser does not, so presses check here.
+import { useCallback, useRef } from 'react';
+import type { GestureResponderEvent } from 'react-native';
+
+const SLOP = 10;
+
+export function useTapGuard(onTap: () => void): {
+  onPressIn: (event: GestureResponderEvent) => void;
+  onPress: (event: GestureResponderEvent) => void;
+} {
+  const start = useRef<{ x: number; y: number } | null>(null);
+  const onPressIn = useCallback((event: GestureResponderEvent) => {
+    start.current = { x: event.nativeEvent.pageX, y: event.nativeEvent.pageY };
+  }, []);
+  const onPress = useCallback(
+    (event: GestureResponderEvent) => {
+      const from = start.current;
+      start.current = null;
+      const { pageX, pageY } = event.nativeEvent;
+      if (from && Number.isFinite(pageX) && Math.hypot(pageX - from.x, pageY - from.y) > SLOP)
+        return;
+      onTap();
+    },
+    [onTap],
+  );
+  return { onPressIn, onPress };
+}
