@@ -36,6 +36,7 @@ jest.mock('lottie-react-native', () => {
 jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
   const size = { x: 0, y: 0, width: 400, height: 800 };
   return {
+    ...jest.requireActual('@shopify/flash-list/dist/recyclerview/utils/measureLayout'),
     measureParentSize: () => size,
     measureFirstChildLayout: () => size,
     measureItemLayout: () => ({ x: 0, y: 0, width: 400, height: 120 }),

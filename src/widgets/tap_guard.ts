@@ -6,20 +6,26 @@ import type { GestureResponderEvent } from 'react-native';
 const SLOP = 10;
 
 export function useTapGuard(onTap: () => void): {
-  onPressIn: (event: GestureResponderEvent) => void;
-  onPress: (event: GestureResponderEvent) => void;
+  onPressIn: (event?: GestureResponderEvent) => void;
+  onPress: (event?: GestureResponderEvent) => void;
 } {
   const start = useRef<{ x: number; y: number } | null>(null);
-  const onPressIn = useCallback((event: GestureResponderEvent) => {
-    start.current = { x: event.nativeEvent.pageX, y: event.nativeEvent.pageY };
+  const onPressIn = useCallback((event?: GestureResponderEvent) => {
+    start.current = event ? { x: event.nativeEvent.pageX, y: event.nativeEvent.pageY } : null;
   }, []);
   const onPress = useCallback(
-    (event: GestureResponderEvent) => {
+    (event?: GestureResponderEvent) => {
       const from = start.current;
       start.current = null;
-      const { pageX, pageY } = event.nativeEvent;
-      if (from && Number.isFinite(pageX) && Math.hypot(pageX - from.x, pageY - from.y) > SLOP)
+      const to = event?.nativeEvent;
+      if (
+        from &&
+        to &&
+        Number.isFinite(to.pageX) &&
+        Math.hypot(to.pageX - from.x, to.pageY - from.y) > SLOP
+      ) {
         return;
+      }
       onTap();
     },
     [onTap],

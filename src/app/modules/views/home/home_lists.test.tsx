@@ -1,0 +1,112 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+
+import { CURRENCY, erase, save } from '@/app/data/data_store';
+import { HomeController } from '@/app/modules/controllers/home_controller';
+import { History } from '@/app/modules/models/service_history_api_model';
+import { parseWireDateTime } from '@/app/modules/models/json_reader';
+import { Routes } from '@/app/routes/app_routes';
+import { navigation } from '@/core/navigation';
+import { registry } from '@/core/registry';
+
+import { CurrentServiceHistory } from './current_service_history';
+import { cardAmount, formatBookDate } from './order_card';
+import { PastSetviceHistory } from './past_setvice_history';
+
+function row(fields: Partial<Record<keyof History, unknown>>): History {
+  return new History(fields as ConstructorParameters<typeof History>[0]);
+}
+
+let home: HomeController;
+
+beforeEach(() => {
+  erase();
+  registry.reset();
+  home = registry.put(HomeController, new HomeController());
+  jest.spyOn(home, 'getStoreDataCurrent').mockResolvedValue();
+  jest.spyOn(home, 'getStoreDataPast').mockResolvedValue();
+});
+afterEach(() => jest.restoreAllMocks());
+
+describe('an order card', () => {
+  test.each([
+    { payment_id: '5', currency: '$', expected: '$ 40.00' },
+    { payment_id: '1', currency: '$', expected: '$ 120.00' },
+    { payment_id: undefined, currency: '₹', expected: '₹ 120.00' },
+    { payment_id: '5', currency: 'null', expected: 'null 40.00' },
+  ])('payment $payment_id shows $expected', ({ payment_id, currency, expected }) => {
+    expect(cardAmount(row({ payment_id, total_amt: '120.00', wall_amt: '40.00' }), currency)).toBe(
+      expected,
+    );
+  });
+
+  test.each([
+    { wire: '2026-12-18', shown: 'Fri, 18 December, 2026' },
+    { wire: '2026-03-05 10:30:00', shown: 'Thu, 05 March, 2026' },
+    { wire: '2026-03-05T23:30:00-05:00', shown: 'Thu, 05 March, 2026' },
+  ])('the booked day $wire reads "$shown"', ({ wire, shown }) => {
+    expect(formatBookDate(parseWireDateTime(wire))).toBe(shown);
+  });
+});
+
+describe('the order lists', () => {
+  test('loading, then rows with the page spinner, then empty with the message', () => {
+    const { rerender } = render(<CurrentServiceHistory />);
+    expect(screen.getByTestId('circularProgressIndicator')).toBeTruthy();
+
+    save(CURRENCY, '$');
+    home.serviceHistCurrtList = [
+      row({ service_id: 7, total_amt: '9.50', payment_id: '1', service_status: 'Pickup' }),
+    ];
+    home.isLoadingCurrent = false;
+    home.isPageDataLoadingC = true;
+    home.update();
+    rerender(<CurrentServiceHistory />);
+    expect(screen.getByText('$ 9.50')).toBeTruthy();
+    expect(screen.getByText('Service ID : 7')).toBeTruthy();
+    expect(screen.getByText('Pickup')).toBeTruthy();
+    expect(screen.getByTestId('currentList:pageSpinner')).toBeTruthy();
+
+    home.serviceHistCurrtList = [];
+    home.isPageDataLoadingC = false;
+    home.responseMessageC = 'No Service History Found!';
+    home.update();
+    rerender(<CurrentServiceHistory />);
+    expect(screen.getByTestId('currentList:empty')).toBeTruthy();
+    expect(screen.getByText('No Service History Found!')).toBeTruthy();
+  });
+
+  test.each([
+    { state: 'loading', setUp: () => undefined },
+    { state: 'empty', setUp: () => (home.isLoadingPast = false) },
+  ])(
+    'the $state state can be pulled, and a pull reloads both lists after two seconds',
+    async ({ setUp }) => {
+      jest.useFakeTimers();
+      setUp();
+      render(<PastSetviceHistory />);
+      // Let the controller's own first load (after the first frame) pass before pulling.
+      await jest.advanceTimersByTimeAsync(100);
+      jest.mocked(home.getStoreDataCurrent).mockClear();
+      jest.mocked(home.getStoreDataPast).mockClear();
+      const refresh = screen.getByTestId('pastList').props.refreshControl;
+      expect(refresh).toBeTruthy();
+      refresh.props.onRefresh();
+      await jest.advanceTimersByTimeAsync(1999);
+      expect(home.getStoreDataPast).not.toHaveBeenCalled();
+      await jest.advanceTimersByTimeAsync(1);
+      expect(home.getStoreDataCurrent).toHaveBeenCalledTimes(1);
+      expect(home.getStoreDataPast).toHaveBeenCalledTimes(1);
+      jest.useRealTimers();
+    },
+  );
+
+  test('a card opens the details route with its service id as text', () => {
+    const push = jest.spyOn(navigation, 'push').mockImplementation(() => undefined);
+    home.serviceHistPastList = [row({ service_id: 1042, service_status: 'Delivered' })];
+    home.isLoadingPast = false;
+    render(<PastSetviceHistory />);
+    fireEvent.press(screen.getByRole('button', { name: /Service ID : 1042/ }));
+    expect(push).toHaveBeenCalledWith(Routes.serviceDetailsScreen, '1042');
+  });
+});
