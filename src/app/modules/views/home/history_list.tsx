@@ -13,6 +13,7 @@ import { Routes } from '@/app/routes/app_routes';
 import { navigation } from '@/core/navigation';
 import { colosr, fonts } from '@/utils/colosr';
 import { circularProgressIndicator } from '@/widgets/custom_wigets';
+import { useAlwaysScrollable } from '@/widgets/always_scrollable';
 import { usePullToRefresh } from '@/widgets/pull_to_refresh';
 import type { ScrollController } from '@/widgets/scroll_controller';
 
@@ -61,6 +62,7 @@ export const HistoryList = observer(function HistoryList({
     [scrollController],
   );
   const currency = currencyText();
+  const scrollable = useAlwaysScrollable();
 
   if (isLoading || rows.length === 0) {
     return (
@@ -99,6 +101,8 @@ export const HistoryList = observer(function HistoryList({
           <OrderCard row={item} currency={currency} onPress={openDetails} />
         )}
         onScroll={onScroll}
+        onLayout={scrollable.onLayout}
+        onContentSizeChange={scrollable.onContentSizeChange}
         scrollEventThrottle={16}
         refreshControl={refreshControl}
         alwaysBounceVertical
@@ -109,7 +113,7 @@ export const HistoryList = observer(function HistoryList({
               {circularProgressIndicator()}
             </View>
           ) : (
-            <View style={styles.footerSpace} />
+            <View style={{ height: scrollable.spacer }} />
           )
         }
       />
@@ -129,5 +133,4 @@ const styles = StyleSheet.create({
   },
   listContent: { paddingBottom: 12 },
   footer: { paddingVertical: 10, alignItems: 'center' },
-  footerSpace: { height: 2 },
 });
