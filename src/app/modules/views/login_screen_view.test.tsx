@@ -53,12 +53,15 @@ describe('the login screen', () => {
   });
 
   test('spaces pass the checks and are sent as typed; the button turns into the loader', () => {
+    jest.useFakeTimers();
     fireEvent.changeText(screen.getByTestId('emailField'), '  ');
     fireEvent.changeText(screen.getByTestId('passwordField'), ' ');
     fireEvent.press(screen.getByRole('button', { name: 'Sign In' }));
     expect(controller.storeLoginApi).toHaveBeenCalledWith('  ', ' ');
     expect(screen.queryByRole('button', { name: 'Sign In' })).toBeNull();
     expect(screen.getByTestId('loaderButton')).toBeTruthy();
+    screen.unmount();
+    jest.useRealTimers();
   });
 
   test('the eye icon shows and hides the password', () => {

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { CURRENCY, erase, save } from '@/app/data/data_store';
@@ -18,6 +18,9 @@ function row(fields: Partial<Record<keyof History, unknown>>): History {
 }
 
 let home: HomeController;
+
+/** Lets the list finish its own layout passes. */
+const settle = () => act(async () => {});
 
 beforeEach(() => {
   erase();
@@ -50,28 +53,34 @@ describe('an order card', () => {
 });
 
 describe('the order lists', () => {
-  test('loading, then rows with the page spinner, then empty with the message', () => {
+  test('loading, then rows with the page spinner, then empty with the message', async () => {
     const { rerender } = render(<CurrentServiceHistory />);
     expect(screen.getByTestId('circularProgressIndicator')).toBeTruthy();
 
     save(CURRENCY, '$');
-    home.serviceHistCurrtList = [
-      row({ service_id: 7, total_amt: '9.50', payment_id: '1', service_status: 'Pickup' }),
-    ];
-    home.isLoadingCurrent = false;
-    home.isPageDataLoadingC = true;
-    home.update();
+    act(() => {
+      home.serviceHistCurrtList = [
+        row({ service_id: 7, total_amt: '9.50', payment_id: '1', service_status: 'Pickup' }),
+      ];
+      home.isLoadingCurrent = false;
+      home.isPageDataLoadingC = true;
+      home.update();
+    });
     rerender(<CurrentServiceHistory />);
+    await settle();
     expect(screen.getByText('$ 9.50')).toBeTruthy();
     expect(screen.getByText('Service ID : 7')).toBeTruthy();
     expect(screen.getByText('Pickup')).toBeTruthy();
     expect(screen.getByTestId('currentList:pageSpinner')).toBeTruthy();
 
-    home.serviceHistCurrtList = [];
-    home.isPageDataLoadingC = false;
-    home.responseMessageC = 'No Service History Found!';
-    home.update();
+    act(() => {
+      home.serviceHistCurrtList = [];
+      home.isPageDataLoadingC = false;
+      home.responseMessageC = 'No Service History Found!';
+      home.update();
+    });
     rerender(<CurrentServiceHistory />);
+    await settle();
     expect(screen.getByTestId('currentList:empty')).toBeTruthy();
     expect(screen.getByText('No Service History Found!')).toBeTruthy();
   });
@@ -86,26 +95,27 @@ describe('the order lists', () => {
       setUp();
       render(<PastSetviceHistory />);
       // Let the controller's own first load (after the first frame) pass before pulling.
-      await jest.advanceTimersByTimeAsync(100);
+      await act(() => jest.advanceTimersByTimeAsync(100));
       jest.mocked(home.getStoreDataCurrent).mockClear();
       jest.mocked(home.getStoreDataPast).mockClear();
       const refresh = screen.getByTestId('pastList').props.refreshControl;
       expect(refresh).toBeTruthy();
-      refresh.props.onRefresh();
-      await jest.advanceTimersByTimeAsync(1999);
+      act(() => refresh.props.onRefresh());
+      await act(() => jest.advanceTimersByTimeAsync(1999));
       expect(home.getStoreDataPast).not.toHaveBeenCalled();
-      await jest.advanceTimersByTimeAsync(1);
+      await act(() => jest.advanceTimersByTimeAsync(1));
       expect(home.getStoreDataCurrent).toHaveBeenCalledTimes(1);
       expect(home.getStoreDataPast).toHaveBeenCalledTimes(1);
       jest.useRealTimers();
     },
   );
 
-  test('a card opens the details route with its service id as text', () => {
+  test('a card opens the details route with its service id as text', async () => {
     const push = jest.spyOn(navigation, 'push').mockImplementation(() => undefined);
     home.serviceHistPastList = [row({ service_id: 1042, service_status: 'Delivered' })];
     home.isLoadingPast = false;
     render(<PastSetviceHistory />);
+    await settle();
     fireEvent.press(screen.getByRole('button', { name: /Service ID : 1042/ }));
     expect(push).toHaveBeenCalledWith(Routes.serviceDetailsScreen, '1042');
   });
