@@ -25,6 +25,49 @@ const LABELS = {
 };
 const ERROR_LABEL = '============ Service History Api Error ============ ';
 
+/** The fields of one of the two twin lists. */
+type Twin = {
+  status: HistoryStatus;
+  model: 'serviceHistoryApiModelC' | 'serviceHistoryApiModelP';
+  list: 'serviceHistCurrtList' | 'serviceHistPastList';
+  loading: 'isLoadingCurrent' | 'isLoadingPast';
+  message: 'responseMessageC' | 'responseMessageP';
+  page: 'currentPageC' | 'currentPageP';
+  firstLength: 'fistPageItemLengthC' | 'fistPageItemLengthP';
+  pageLength: 'currentPageItemLengthC' | 'currentPageItemLengthP';
+  limit: 'limitPerPageC' | 'limitPerPageP';
+  pageLoading: 'isPageDataLoadingC' | 'isPageDataLoadingP';
+  ended: 'pageDataListisEmptyC' | 'pageDataListisEmptyP';
+};
+
+const CURRENT: Twin = {
+  status: 'current',
+  model: 'serviceHistoryApiModelC',
+  list: 'serviceHistCurrtList',
+  loading: 'isLoadingCurrent',
+  message: 'responseMessageC',
+  page: 'currentPageC',
+  firstLength: 'fistPageItemLengthC',
+  pageLength: 'currentPageItemLengthC',
+  limit: 'limitPerPageC',
+  pageLoading: 'isPageDataLoadingC',
+  ended: 'pageDataListisEmptyC',
+};
+
+const PAST: Twin = {
+  status: 'past',
+  model: 'serviceHistoryApiModelP',
+  list: 'serviceHistPastList',
+  loading: 'isLoadingPast',
+  message: 'responseMessageP',
+  page: 'currentPageP',
+  firstLength: 'fistPageItemLengthP',
+  pageLength: 'currentPageItemLengthP',
+  limit: 'limitPerPageP',
+  pageLoading: 'isPageDataLoadingP',
+  ended: 'pageDataListisEmptyP',
+};
+
 export class HomeController extends Controller {
   private tabs: TabController | null = null;
   serviceHistoryApiModelC: ServiceHistoryApiModel | undefined = undefined;
@@ -104,106 +147,74 @@ export class HomeController extends Controller {
     this.scrollControllerP.dispose();
   }
 
-  async getStoreDataCurrent(): Promise<void> {
-    this.currentPageC = 1;
-    this.limitPerPageC = FIRST_PAGE_LIMIT;
+  getStoreDataCurrent(): Promise<void> {
+    return this.loadFirstPage(CURRENT);
+  }
+
+  getStoreDataPast(): Promise<void> {
+    return this.loadFirstPage(PAST);
+  }
+
+  loadDataCurrent(): Promise<void> {
+    return this.loadNextPage(CURRENT);
+  }
+
+  loadDataPast(): Promise<void> {
+    return this.loadNextPage(PAST);
+  }
+
+  private async loadFirstPage(twin: Twin): Promise<void> {
+    this[twin.page] = 1;
+    this[twin.limit] = FIRST_PAGE_LIMIT;
     // A reload of the first page starts the list afresh, so its end is not known yet.
-    this.pageDataListisEmptyC = false;
-    this.isLoadingCurrent = true;
+    this[twin.ended] = false;
+    this[twin.loading] = true;
     this.update();
     const value = await this.serviceHistoryApi(
-      String(this.limitPerPageC),
-      this.currentPageC,
-      'current',
+      String(this[twin.limit]),
+      this[twin.page],
+      twin.status,
       storeId(),
     );
     if (!isSuccess(value)) return;
-    const model = this.serviceHistoryApiModelC;
-    this.currentPageC = model?.Pagination?.current_page ?? this.currentPageC;
-    this.limitPerPageC = model?.Pagination?.per_page ?? this.limitPerPageC;
-    this.fistPageItemLengthC = model?.History.length ?? 0;
-    this.currentPageItemLengthC = this.fistPageItemLengthC;
-    this.isLoadingCurrent = false;
+    const model = this[twin.model];
+    this[twin.page] = model?.Pagination?.current_page ?? this[twin.page];
+    this[twin.limit] = model?.Pagination?.per_page ?? this[twin.limit];
+    this[twin.firstLength] = model?.History.length ?? 0;
+    this[twin.pageLength] = this[twin.firstLength];
+    this[twin.loading] = false;
     this.update();
   }
 
-  async getStoreDataPast(): Promise<void> {
-    this.currentPageP = 1;
-    this.limitPerPageP = FIRST_PAGE_LIMIT;
-    this.pageDataListisEmptyP = false;
-    this.isLoadingPast = true;
-    this.update();
-    const value = await this.serviceHistoryApi(
-      String(this.limitPerPageP),
-      this.currentPageP,
-      'past',
-      storeId(),
-    );
-    if (!isSuccess(value)) return;
-    const model = this.serviceHistoryApiModelP;
-    this.currentPageP = model?.Pagination?.current_page ?? this.currentPageP;
-    this.limitPerPageP = model?.Pagination?.per_page ?? this.limitPerPageP;
-    this.fistPageItemLengthP = model?.History.length ?? 0;
-    this.currentPageItemLengthP = this.fistPageItemLengthP;
-    this.isLoadingPast = false;
-    this.update();
-  }
-
-  async loadDataCurrent(): Promise<void> {
+  private async loadNextPage(twin: Twin): Promise<void> {
+    // The last page was shorter than the first: that is the end, without asking again.
     if (
-      this.isPageDataLoadingC ||
-      this.pageDataListisEmptyC ||
-      this.currentPageItemLengthC < this.fistPageItemLengthC
+      this[twin.pageLoading] ||
+      this[twin.ended] ||
+      this[twin.pageLength] < this[twin.firstLength]
     ) {
       return;
     }
-    this.isPageDataLoadingC = true;
+    this[twin.pageLoading] = true;
     this.update();
     await this.serviceHistoryApi(
-      String(this.limitPerPageC),
-      this.currentPageC + 1,
-      'current',
+      String(this[twin.limit]),
+      this[twin.page] + 1,
+      twin.status,
       storeId(),
     );
-    const model = this.serviceHistoryApiModelC;
+    // The stored answer counts: after a failed call it is the previous page's, so the same page
+    // is asked for again at the next end of the list.
+    const model = this[twin.model];
     if (model) {
-      this.currentPageC = model.Pagination?.current_page ?? this.currentPageC;
-      this.limitPerPageC = model.Pagination?.per_page ?? this.limitPerPageC;
-      this.currentPageItemLengthC = model.History.length;
-      if (this.currentPageItemLengthC === 0) this.pageDataListisEmptyC = true;
+      this[twin.page] = model.Pagination?.current_page ?? this[twin.page];
+      this[twin.limit] = model.Pagination?.per_page ?? this[twin.limit];
+      this[twin.pageLength] = model.History.length;
+      if (this[twin.pageLength] === 0) this[twin.ended] = true;
     }
-    this.isLoadingCurrent = false;
+    this[twin.loading] = false;
     this.update();
-    this.isPageDataLoadingC = false;
-    this.update();
-  }
-
-  async loadDataPast(): Promise<void> {
-    if (
-      this.isPageDataLoadingP ||
-      this.pageDataListisEmptyP ||
-      this.currentPageItemLengthP < this.fistPageItemLengthP
-    ) {
-      return;
-    }
-    this.isPageDataLoadingP = true;
-    this.update();
-    await this.serviceHistoryApi(
-      String(this.limitPerPageP),
-      this.currentPageP + 1,
-      'past',
-      storeId(),
-    );
-    const model = this.serviceHistoryApiModelP;
-    if (model) {
-      this.currentPageP = model.Pagination?.current_page ?? this.currentPageP;
-      this.limitPerPageP = model.Pagination?.per_page ?? this.limitPerPageP;
-      this.currentPageItemLengthP = model.History.length;
-      if (this.currentPageItemLengthP === 0) this.pageDataListisEmptyP = true;
-    }
-    this.isLoadingPast = false;
-    this.update();
-    this.isPageDataLoadingP = false;
+    this[twin.pageLoading] = false;
     this.update();
   }
 
@@ -219,25 +230,14 @@ export class HomeController extends Controller {
       const answer = await post('service_history.php', body, this.headers, LABELS);
       if (!answer) return undefined;
       const model = serviceHistoryApiModelFromJson(answer.text);
-      if (status === 'current') {
-        this.serviceHistoryApiModelC = model;
-        if (model.Result === 'true') {
-          this.serviceHistCurrtList =
-            page === 1 ? [...model.History] : [...this.serviceHistCurrtList, ...model.History];
-        } else {
-          this.responseMessageC = textOf(model.ResponseMsg);
-        }
-        this.isLoadingCurrent = false;
+      const twin = status === 'current' ? CURRENT : PAST;
+      this[twin.model] = model;
+      if (model.Result === 'true') {
+        this[twin.list] = page === 1 ? [...model.History] : [...this[twin.list], ...model.History];
       } else {
-        this.serviceHistoryApiModelP = model;
-        if (model.Result === 'true') {
-          this.serviceHistPastList =
-            page === 1 ? [...model.History] : [...this.serviceHistPastList, ...model.History];
-        } else {
-          this.responseMessageP = textOf(model.ResponseMsg);
-        }
-        this.isLoadingPast = false;
+        this[twin.message] = textOf(model.ResponseMsg);
       }
+      this[twin.loading] = false;
       this.update();
       return answer.json;
     } catch (error) {
