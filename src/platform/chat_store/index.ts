@@ -9,17 +9,19 @@ import { appSettings } from '@/config';
 
 let firestore: Firestore | null = null;
 
+function defaultApp(): FirebaseApp {
+  return getApps().length > 0 ? getApp() : initializeApp(appSettings().cloudApp);
+}
+
 /** Initialises the default cloud app once; later calls return the same app. */
 export async function initCloudApp(): Promise<FirebaseApp> {
-  if (getApps().length > 0) return getApp();
-  return initializeApp(appSettings().cloudApp);
+  return defaultApp();
 }
 
 /** The chat store client of the default cloud app, created at its first use. */
 export function chatStore(): Firestore {
   if (firestore) return firestore;
-  const app = getApps().length > 0 ? getApp() : initializeApp(appSettings().cloudApp);
-  const db = initializeFirestore(app, { experimentalAutoDetectLongPolling: true });
+  const db = initializeFirestore(defaultApp(), { experimentalAutoDetectLongPolling: true });
   const emulator = appSettings().firestoreEmulatorHost;
   if (emulator) {
     const colon = emulator.lastIndexOf(':');

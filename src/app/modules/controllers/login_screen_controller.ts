@@ -5,7 +5,7 @@ import { makeObservable, observable } from 'mobx';
 import { FirebaseAuthService } from '@/app/data/auth_firebase';
 import { CURRENCY, IS_STORE_LOGIN, STORE_DATA, getData, save } from '@/app/data/data_store';
 import { Routes } from '@/app/routes/app_routes';
-import { jsonHeaders, post } from '@/core/backend';
+import { isSuccess, jsonHeaders, post } from '@/core/backend';
 import { Controller } from '@/core/controller';
 import { debug, log, textOf } from '@/core/log';
 import { navigation } from '@/core/navigation';
@@ -75,7 +75,7 @@ export class LoginScreenController extends Controller {
         return undefined;
       }
       const json = answer.json as Record<string, unknown>;
-      if (json.Result !== 'true') {
+      if (!isSuccess(json)) {
         this.setLoading(false);
         showToast(textOf(json.ResponseMsg));
         return undefined;
