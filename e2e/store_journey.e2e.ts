@@ -124,11 +124,12 @@ describe('first start to the order lists and back out', () => {
     expect(firstText).toContain(`${demoStore.currency} ${amount}`);
     const dateLine = firstText.split('\n').find((line) => WEEKDAY_DATE.test(line.trim()));
     expect(dateLine).toBeDefined();
+    // The demo data has a wallet order near the top of the list; its card shows the wallet amount.
     const wallet = current.slice(0, 4).find((o) => o.payment_id === '5');
-    if (wallet)
-      expect(await card(page, wallet.id).innerText()).toContain(
-        `${demoStore.currency} ${wallet.wall_amt}`,
-      );
+    if (!wallet) throw new Error('the demo data has no wallet order near the top');
+    expect(await card(page, wallet.id).innerText()).toContain(
+      `${demoStore.currency} ${wallet.wall_amt}`,
+    );
 
     // Scrolling to the end asks for the next page, whose orders then show.
     await page.mouse.move(195, 500);
