@@ -1,16 +1,14 @@
 // The controller registry: one instance per type, owned by the route that was current when it
 // was registered or built, and closed when that route leaves the navigation stack.
 
+import { afterNextFrame } from './controller';
+
 export type Lifecycle = { onInit?(): void; onReady?(): void; onClose?(): void };
 
 function initialise(instance: unknown): void {
   const target = instance as Lifecycle;
   target.onInit?.();
-  if (target.onReady) {
-    const ready = () => target.onReady?.();
-    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(ready);
-    else setTimeout(ready, 0);
-  }
+  if (target.onReady) afterNextFrame(() => target.onReady?.());
 }
 
 /** A class used as a lookup key; its constructor arguments do not matter to the registry. */

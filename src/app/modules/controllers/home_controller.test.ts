@@ -1,8 +1,7 @@
 import { STORE_DATA, erase, save } from '@/app/data/data_store';
-import { addLogSink } from '@/core/log';
 import { registry } from '@/core/registry';
-import { toastState } from '@/core/toast';
 
+import { captureOutput } from '../../../../test/capture';
 import { withFaultProxy } from '../../../../test/fault_proxy';
 import { TEST_STORES } from '../../../../test/test_seed';
 
@@ -12,24 +11,12 @@ type Store = (typeof TEST_STORES)[keyof typeof TEST_STORES];
 
 const faults = withFaultProxy();
 
-let lines: string[];
-let toasts: string[];
-let removeSink: () => void;
+const { lines, toasts } = captureOutput();
 
 beforeEach(async () => {
   faults.clear();
   erase();
   registry.reset();
-  lines = [];
-  toasts = [];
-  removeSink = addLogSink((line) => lines.push(line));
-  jest.spyOn(toastState, 'show').mockImplementation((m: string) => {
-    toasts.push(m);
-  });
-});
-afterEach(() => {
-  removeSink();
-  jest.restoreAllMocks();
 });
 
 /** A controller for the store, with both first pages loaded as the home screen would. */
@@ -38,6 +25,13 @@ async function openHome(store: Store): Promise<HomeController> {
   const home = new HomeController();
   await Promise.all([home.getStoreDataCurrent(), home.getStoreDataPast()]);
   return home;
+}
+
+/** The page numbers of the current list's requests, in order. */
+function currentPagesAsked(): string[] {
+  return requestBodies()
+    .filter((b) => b.status === 'current')
+    .map((b) => b.page);
 }
 
 function requestBodies(): Record<string, string>[] {
@@ -56,11 +50,7 @@ describe('paging through a list', () => {
     expect(home.serviceHistCurrtList).toHaveLength(24);
     expect(home.currentPageC).toBe(3);
     await home.loadDataCurrent();
-    expect(
-      requestBodies()
-        .filter((b) => b.status === 'current')
-        .map((b) => b.page),
-    ).toEqual(['1', '2', '3']);
+    expect(currentPagesAsked()).toEqual(['1', '2', '3']);
     expect(home.pageDataListisEmptyC).toBe(false);
     expect(new Set(home.serviceHistCurrtList.map((r) => r.service_id)).size).toBe(24);
   });
@@ -83,11 +73,7 @@ describe('paging through a list', () => {
     expect(home.pageDataListisEmptyC).toBe(true);
     expect(home.isPageDataLoadingC).toBe(false);
     await home.loadDataCurrent();
-    expect(
-      requestBodies()
-        .filter((b) => b.status === 'current')
-        .map((b) => b.page),
-    ).toEqual(['1', '2']);
+    expect(currentPagesAsked()).toEqual(['1', '2']);
   });
 
   test('an empty next page sets the end flag; a first-page reload clears it again', async () => {
@@ -115,11 +101,7 @@ describe('paging through a list', () => {
     ).toHaveLength(1);
     await home.loadDataCurrent();
     // Lines are written once an answer is in, so only the second request for page 2 shows.
-    expect(
-      requestBodies()
-        .filter((b) => b.status === 'current')
-        .map((b) => b.page),
-    ).toEqual(['1', '2']);
+    expect(currentPagesAsked()).toEqual(['1', '2']);
     expect(home.currentPageC).toBe(2);
     expect(new Set(home.serviceHistCurrtList.map((r) => r.service_id)).size).toBe(20);
     expect(toasts).toEqual([]);

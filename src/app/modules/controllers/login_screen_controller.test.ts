@@ -3,12 +3,11 @@ import { terminate } from 'firebase/firestore';
 import { FirebaseAuthService } from '@/app/data/auth_firebase';
 import { CURRENCY, IS_STORE_LOGIN, STORE_DATA, erase, getData } from '@/app/data/data_store';
 import { Routes } from '@/app/routes/app_routes';
-import { addLogSink } from '@/core/log';
 import { navigation } from '@/core/navigation';
 import { registry } from '@/core/registry';
-import { toastState } from '@/core/toast';
 import { chatStore } from '@/platform/chat_store';
 
+import { captureOutput } from '../../../../test/capture';
 import { withFaultProxy } from '../../../../test/fault_proxy';
 import { TEST_PASSWORD, TEST_STORES } from '../../../../test/test_seed';
 
@@ -18,9 +17,7 @@ const STORE = TEST_STORES.paged;
 
 const faults = withFaultProxy();
 
-let lines: string[];
-let toasts: string[];
-let removeSink: () => void;
+const { lines, toasts } = captureOutput();
 let offAll: jest.SpyInstance;
 let storedWhenLeaving: unknown[] | null;
 
@@ -28,13 +25,7 @@ beforeEach(async () => {
   faults.clear();
   erase();
   registry.reset();
-  lines = [];
-  toasts = [];
   storedWhenLeaving = null;
-  removeSink = addLogSink((line) => lines.push(line));
-  jest.spyOn(toastState, 'show').mockImplementation((m: string) => {
-    toasts.push(m);
-  });
   offAll = jest.spyOn(navigation, 'offAll').mockImplementation(() => {
     storedWhenLeaving = [
       getData.read(STORE_DATA),
@@ -42,10 +33,6 @@ beforeEach(async () => {
       getData.read(IS_STORE_LOGIN),
     ];
   });
-});
-afterEach(() => {
-  removeSink();
-  jest.restoreAllMocks();
 });
 afterAll(() => terminate(chatStore()));
 

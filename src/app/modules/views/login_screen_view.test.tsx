@@ -3,24 +3,20 @@ import React from 'react';
 
 import { LoginScreenController } from '@/app/modules/controllers/login_screen_controller';
 import { registry } from '@/core/registry';
-import { toastState } from '@/core/toast';
+
+import { captureOutput } from '../../../../test/capture';
 
 import { LoginScreenView } from './login_screen_view';
 
-let toasts: string[];
+const { toasts } = captureOutput();
 let controller: LoginScreenController;
 
 beforeEach(() => {
   registry.reset();
-  toasts = [];
-  jest.spyOn(toastState, 'show').mockImplementation((m: string) => {
-    toasts.push(m);
-  });
   controller = registry.put(LoginScreenController, new LoginScreenController());
   jest.spyOn(controller, 'storeLoginApi').mockImplementation(() => new Promise(() => {}));
   render(<LoginScreenView />);
 });
-afterEach(() => jest.restoreAllMocks());
 
 describe('the login screen', () => {
   test.each([
