@@ -139,7 +139,26 @@ export async function startFirestoreEmulator(
     log('firestore: running without the emulator; chat and profiles are unavailable');
     return null;
   }
-  const port = options.port === 0 ? await freePort() : options.port;
+  if (options.port !== 0) return launch(found, options.port, projectId, log);
+  // A chosen free port can still be taken before java binds it: try again on another one.
+  for (let attempt = 1; ; attempt++) {
+    try {
+      return await launch(found, await freePort(), projectId, log);
+    } catch (error) {
+      if (attempt >= 3 || !/BindException|already in use/.test((error as Error).message)) {
+        throw error;
+      }
+      log(`firestore: port taken while starting, trying another one`);
+    }
+  }
+}
+
+async function launch(
+  found: EmulatorFound,
+  port: number,
+  projectId: string,
+  log: (line: string) => void,
+): Promise<FirestoreEmulator> {
   await assertPortFree(port);
 
   const child = spawn(

@@ -1,21 +1,50 @@
 // Loopback listening helpers: every devstack server binds 127.0.0.1 only, and port 0 picks a free one.
+import { readFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import type { Server } from 'node:http';
 
 export const LOOPBACK = '127.0.0.1';
 
-/** Asks the system for a free loopback port (for programs that need a number up front). */
-export function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
+/** The system's range for port-0 binds; a port handed to another program is kept out of it. */
+function ephemeralRange(): [number, number] {
+  try {
+    const [low, high] = readFileSync('/proc/sys/net/ipv4/ip_local_port_range', 'utf8')
+      .trim()
+      .split(/\s+/)
+      .map(Number);
+    if (low > 0 && high >= low) return [low, high];
+  } catch {
+    // not Linux: fall through to the IANA dynamic range
+  }
+  return [49152, 65535];
+}
+
+function portIsFree(port: number): Promise<boolean> {
+  return new Promise((resolve) => {
     const probe = createServer();
     probe.unref();
-    probe.once('error', reject);
-    probe.listen(0, LOOPBACK, () => {
-      const address = probe.address();
-      const port = typeof address === 'object' && address ? address.port : 0;
-      probe.close(() => (port ? resolve(port) : reject(new Error('no free port'))));
-    });
+    probe.once('error', () => resolve(false));
+    probe.listen(port, LOOPBACK, () => probe.close(() => resolve(true)));
   });
+}
+
+/**
+ * Finds a free loopback port for a program that needs a number up front. The port is drawn from
+ * outside the ephemeral range: a port that the system handed out for a port-0 bind and took back
+ * may be handed out again at once, to the very program that was meant to get it for its main port.
+ */
+export async function freePort(): Promise<number> {
+  const [low, high] = ephemeralRange();
+  const ranges = [
+    [10000, Math.min(low, 65536) - 1],
+    [high + 1, 65535],
+  ].filter(([from, to]) => to - from > 1000);
+  for (let attempt = 0; attempt < 50 && ranges.length > 0; attempt++) {
+    const [from, to] = ranges[Math.floor(Math.random() * ranges.length)];
+    const port = from + Math.floor(Math.random() * (to - from + 1));
+    if (await portIsFree(port)) return port;
+  }
+  throw new Error(`no free loopback port found outside ${low}-${high}`);
 }
 
 /** Starts `server` on 127.0.0.1:port and resolves with the port actually bound. */
