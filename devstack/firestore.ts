@@ -47,9 +47,7 @@ function onPath(command: string, env: Env): string | null {
 }
 
 /** Finds java and the emulator jar without starting anything; lists what to install if absent. */
-export function findEmulator(
-  env: Env = process.env,
-): EmulatorFound | EmulatorMissing {
+export function findEmulator(env: Env = process.env): EmulatorFound | EmulatorMissing {
   const problems: string[] = [];
 
   const javaHome = env.JAVA_HOME ? join(env.JAVA_HOME, 'bin', 'java') : null;

@@ -14,6 +14,7 @@ void i18n.init({
   nsSeparator: false,
   interpolation: { escapeValue: false },
   initAsync: false,
+  showSupportNotice: false,
 });
 
 export function tr(text: string): string {

@@ -44,7 +44,7 @@ export async function logOutAccountBottomsheet(
 
 const styles = StyleSheet.create({
   title: { fontSize: 22, fontFamily: fonts.Bold, color: colosr.greenColor, marginTop: 4 },
-  divider: { height: 1, backgroundColor: colosr.greyColor1, marginVertical: 14 },
+  divider: { height: 1, backgroundColor: colosr.greyColor, marginVertical: 14 },
   message: { fontSize: 16, fontFamily: fonts.Medium, color: colosr.textColor },
   buttons: { flexDirection: 'row', marginTop: 24 },
   half: { flex: 1 },

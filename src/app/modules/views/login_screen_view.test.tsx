@@ -48,6 +48,14 @@ describe('the login screen', () => {
     expect(screen.queryByText('Please Enter your email address!')).toBeNull();
   });
 
+  test('the keyboard action "done" neither checks the form nor signs in', () => {
+    fireEvent.changeText(screen.getByTestId('emailField'), 'shop@x.y');
+    fireEvent(screen.getByTestId('passwordField'), 'submitEditing');
+    expect(screen.queryAllByRole('alert')).toEqual([]);
+    expect(toasts).toEqual([]);
+    expect(controller.storeLoginApi).not.toHaveBeenCalled();
+  });
+
   test('spaces pass the checks and are sent as typed; the button turns into the loader', () => {
     jest.useFakeTimers();
     fireEvent.changeText(screen.getByTestId('emailField'), '  ');

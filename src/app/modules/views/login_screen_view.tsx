@@ -37,12 +37,12 @@ const PasswordField = observer(function PasswordField({
     form: controller.formKey,
     validator: passwordCheck,
     obscureText: hidden,
+    // Only Android has a keyboard for visible passwords; elsewhere the plain one is the nearest.
     keyboardType: Platform.OS === 'android' ? 'visible-password' : 'default',
     textInputAction: 'done',
     autoComplete: 'password',
     inputRef,
     testID: 'passwordField',
-    onSubmitEditing: () => controller.signIn(),
     prefixIcon: <Lock width={20} height={20} color={colosr.textColor} />,
     suffixIcon: (
       <Pressable

@@ -72,10 +72,8 @@ export const OnboardingScreenView = observer(function OnboardingScreenView() {
               style={styles.animation}
               webStyle={styles.animation}
             />
-            <View style={styles.texts}>
-              <Text style={styles.title}>{tr(titleList[i])}</Text>
-              <Text style={styles.subtitle}>{tr(subtitleList[i])}</Text>
-            </View>
+            <Text style={styles.title}>{tr(titleList[i])}</Text>
+            <Text style={styles.subtitle}>{tr(subtitleList[i])}</Text>
           </View>
         )}
       />
@@ -110,7 +108,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 24,
   },
   animation: { width: 280, height: 280 },
-  texts: { alignItems: 'center', gap: 12 },
   title: { fontSize: 22, fontFamily: fonts.Bold, color: colosr.textColor, textAlign: 'center' },
   subtitle: {
     fontSize: 15,

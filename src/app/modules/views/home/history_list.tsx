@@ -10,6 +10,7 @@ import { currencyText } from '@/app/data/data_store';
 import type { HomeController } from '@/app/modules/controllers/home_controller';
 import type { History } from '@/app/modules/models/service_history_api_model';
 import { Routes } from '@/app/routes/app_routes';
+import { textOf } from '@/core/log';
 import { navigation } from '@/core/navigation';
 import { colosr, fonts } from '@/utils/colosr';
 import { circularProgressIndicator } from '@/widgets/custom_wigets';
@@ -34,7 +35,7 @@ export type HistoryListProps = {
 };
 
 function openDetails(row: History): void {
-  navigation.push(Routes.serviceDetailsScreen, String(row.service_id));
+  navigation.push(Routes.serviceDetailsScreen, textOf(row.service_id));
 }
 
 export const HistoryList = observer(function HistoryList({

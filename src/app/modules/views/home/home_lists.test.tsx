@@ -110,13 +110,16 @@ describe('the order lists', () => {
     },
   );
 
-  test('a card opens the details route with its service id as text', async () => {
+  test.each([
+    { serviceId: 1042, argument: '1042' },
+    { serviceId: undefined, argument: 'null' },
+  ])('a card opens the details route with its service id as text ($argument)', async (c) => {
     const push = jest.spyOn(navigation, 'push').mockImplementation(() => undefined);
-    home.serviceHistPastList = [row({ service_id: 1042, service_status: 'Delivered' })];
+    home.serviceHistPastList = [row({ service_id: c.serviceId, service_status: 'Delivered' })];
     home.isLoadingPast = false;
     render(<PastSetviceHistory />);
     await settle();
-    fireEvent.press(screen.getByRole('button', { name: /Service ID : 1042/ }));
-    expect(push).toHaveBeenCalledWith(Routes.serviceDetailsScreen, '1042');
+    fireEvent.press(screen.getByRole('button', { name: new RegExp(`Service ID : ${c.argument}`) }));
+    expect(push).toHaveBeenCalledWith(Routes.serviceDetailsScreen, c.argument);
   });
 });
