@@ -5,11 +5,10 @@
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { chromium } from 'playwright-core';
-
 import { startDevstack } from '../devstack';
 import { order, store } from '../devstack/testing/seed_fixture';
 import { REPO_ROOT } from '../devstack/web';
+import { closeBrowser, launch, storageScript } from '../e2e/browser';
 
 const ORDERS = Number(process.env.ORDERS ?? 2000);
 const PAGES = Number(process.env.PAGES ?? 40);
@@ -37,21 +36,13 @@ async function main(): Promise<void> {
     seedFile,
     log: () => {},
   });
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-    args: [
-      '--disable-gpu',
-      '--disable-background-networking',
-      '--no-first-run',
-      '--enable-precise-memory-info',
-    ],
-  });
+  const browser = await launch();
   try {
+    // No loopback guard here: its interception would add to every request being timed.
     const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-    await context.addInitScript(`if (!sessionStorage.getItem('b')) { sessionStorage.setItem('b', '1');
-      localStorage.setItem('store-garage:isStoreLogin', 'true');
-      localStorage.setItem('store-garage:storeData', '{"id":"1","title":"Bench"}');
-      localStorage.setItem('store-garage:currency', '"$"'); }`);
+    await context.addInitScript(
+      storageScript({ isStoreLogin: true, storeData: { id: '1', title: 'Bench' }, currency: '$' }),
+    );
     const page = await context.newPage();
     await page.goto(stack.webUrl ?? '');
     await page.waitForURL('**/home', { timeout: 10000 });
@@ -93,7 +84,7 @@ async function main(): Promise<void> {
     console.log(`order cards mounted in the page: ${mounted}`);
     console.log(`JavaScript heap in use: ${(heap / 1048576).toFixed(1)} MiB`);
   } finally {
-    await browser.close();
+    await closeBrowser();
     await stack.stop();
   }
 }

@@ -4,9 +4,8 @@ import { spawn } from 'node:child_process';
 import type { ChildProcess } from 'node:child_process';
 import { accessSync, constants, existsSync, realpathSync } from 'node:fs';
 import { delimiter, dirname, join } from 'node:path';
-import { createServer } from 'node:net';
 
-import { freePort, LOOPBACK } from './net';
+import { freePort, LOOPBACK, portIsFree } from './net';
 
 export const DEFAULT_PROJECT_ID = 'demo-wrenlo-store01';
 const EMULATOR_CLASS = 'com.google.cloud.datastore.emulator.firestore.CloudFirestore';
@@ -82,20 +81,6 @@ export function findEmulator(env: Env = process.env): EmulatorFound | EmulatorMi
   return java && jar && problems.length === 0 ? { java, jar } : { problems };
 }
 
-function assertPortFree(port: number): Promise<void> {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once('error', () =>
-      reject(
-        new Error(
-          `Firestore emulator: port ${port} on ${LOOPBACK} is already in use (set FIRESTORE_PORT)`,
-        ),
-      ),
-    );
-    probe.listen(port, LOOPBACK, () => probe.close(() => resolve()));
-  });
-}
-
 async function answersOk(port: number): Promise<boolean> {
   try {
     const res = await fetch(`http://${LOOPBACK}:${port}/`, { signal: AbortSignal.timeout(1000) });
@@ -137,13 +122,20 @@ export async function startFirestoreEmulator(
     log('firestore: running without the emulator; chat and profiles are unavailable');
     return null;
   }
-  if (options.port !== 0) return launch(found, options.port, projectId, log);
+  if (options.port !== 0) {
+    if (!(await portIsFree(options.port))) {
+      throw new Error(
+        `Firestore emulator: port ${options.port} on ${LOOPBACK} is already in use (set FIRESTORE_PORT)`,
+      );
+    }
+    return launch(found, options.port, projectId, log);
+  }
   // A chosen free port can still be taken before java binds it: try again on another one.
   for (let attempt = 1; ; attempt++) {
     try {
       return await launch(found, await freePort(), projectId, log);
     } catch (error) {
-      if (attempt >= 3 || !/BindException|already in use/.test((error as Error).message)) {
+      if (attempt >= 3 || !/BindException/.test((error as Error).message)) {
         throw error;
       }
       log(`firestore: port taken while starting, trying another one`);
@@ -157,8 +149,6 @@ async function launch(
   projectId: string,
   log: (line: string) => void,
 ): Promise<FirestoreEmulator> {
-  await assertPortFree(port);
-
   const child = spawn(
     found.java,
     [

@@ -19,7 +19,8 @@ function ephemeralRange(): [number, number] {
   return [49152, 65535];
 }
 
-function portIsFree(port: number): Promise<boolean> {
+/** Whether `port` can be bound on loopback now. */
+export function portIsFree(port: number): Promise<boolean> {
   return new Promise((resolve) => {
     const probe = createServer();
     probe.unref();

@@ -36,6 +36,8 @@ export async function launch(): Promise<Browser> {
       '--disable-sync',
       '--no-first-run',
       '--disable-quic',
+      // lets the benchmark read the page's real heap size
+      '--enable-precise-memory-info',
     ],
   });
   return browser;
@@ -60,6 +62,21 @@ export const webUrl = (): string => {
   return url;
 };
 
+/**
+ * A page script that puts `storage` in the app's data store before the app starts, once per tab.
+ * A script text, not a function: the test code is transpiled, and its helpers do not exist in
+ * the page. The flag in sessionStorage keeps a reload from writing the values again.
+ */
+export function storageScript(storage: Record<string, unknown>): string {
+  const entries = JSON.stringify(
+    Object.entries(storage).map(([k, v]) => [`store-garage:${k}`, JSON.stringify(v)]),
+  );
+  return `if (!sessionStorage.getItem('seeded')) {
+    sessionStorage.setItem('seeded', '1');
+    ${entries}.forEach(function (e) { localStorage.setItem(e[0], e[1]); });
+  }`;
+}
+
 /** A fresh browser profile with the app open; `storage` is put in the data store first. */
 export async function openApp(storage: Record<string, unknown> = {}): Promise<AppPage> {
   const context = await (
@@ -79,20 +96,25 @@ export async function openApp(storage: Record<string, unknown> = {}): Promise<Ap
     offLoopback.push(url.href);
     return route.abort();
   });
-  if (Object.keys(storage).length > 0) {
-    // A script text, not a function: the test code is transpiled, and its helpers do not exist
-    // in the page. The flag in sessionStorage keeps a reload from writing the values again.
-    const entries = JSON.stringify(
-      Object.entries(storage).map(([k, v]) => [`store-garage:${k}`, JSON.stringify(v)]),
-    );
-    await context.addInitScript(`if (!sessionStorage.getItem('seeded')) {
-      sessionStorage.setItem('seeded', '1');
-      ${entries}.forEach(function (e) { localStorage.setItem(e[0], e[1]); });
-    }`);
-  }
+  if (Object.keys(storage).length > 0) await context.addInitScript(storageScript(storage));
   const page = await context.newPage();
   await page.goto(webUrl());
   return { page, context, offLoopback, close: () => context.close() };
+}
+
+/**
+ * For the tests of one file: the returned function opens the app; after each test the app is
+ * checked to have stayed on loopback and closed, and the browser closes after the file.
+ */
+export function appPerTest(): typeof openApp {
+  let app: AppPage | null = null;
+  afterEach(async () => {
+    expect(app?.offLoopback ?? []).toEqual([]);
+    await app?.close();
+    app = null;
+  });
+  afterAll(closeBrowser);
+  return async (storage) => (app = await openApp(storage));
 }
 
 /** The route part of the page's address, e.g. "/home". */

@@ -1,17 +1,9 @@
 import type { Page, Request } from 'playwright-core';
 
-import type { AppPage } from './browser';
-import { closeBrowser, openApp, pathOf } from './browser';
+import { appPerTest, pathOf } from './browser';
 import { demoStore, emptyStore, ordersOf } from './demo_data';
 
-let app: AppPage | null = null;
-
-afterEach(async () => {
-  expect(app?.offLoopback ?? []).toEqual([]);
-  await app?.close();
-  app = null;
-});
-afterAll(closeBrowser);
+const openApp = appPerTest();
 
 const WEEKDAY_DATE =
   /^(Mon|Tue|Wed|Thu|Fri|Sat|Sun), \d{2} (January|February|March|April|May|June|July|August|September|October|November|December), \d{4}$/;
@@ -46,8 +38,7 @@ const card = (page: Page, id: number) => page.getByTestId(`orderCard:${id}`);
 
 describe('first start to the order lists and back out', () => {
   test('onboarding pages lead to the login screen, which has no way back to them', async () => {
-    app = await openApp();
-    const { page } = app;
+    const { page } = await openApp();
     await page.waitForURL('**/onboarding-screen', { timeout: 8000 });
     await page.getByRole('button', { name: 'Previous page' }).click();
     await page.waitForTimeout(600);
@@ -73,8 +64,7 @@ describe('first start to the order lists and back out', () => {
   });
 
   test('swiping moves between pages and bounces at the ends', async () => {
-    app = await openApp();
-    const { page } = app;
+    const { page } = await openApp();
     await page.waitForURL('**/onboarding-screen', { timeout: 8000 });
     const drag = async (dx: number) => {
       await page.mouse.move(200, 400);
@@ -91,8 +81,7 @@ describe('first start to the order lists and back out', () => {
   });
 
   test('the login screen checks its fields and shows the backend message for a wrong password', async () => {
-    app = await openApp();
-    const { page } = app;
+    const { page } = await openApp();
     await toLogin(page);
     await page.getByRole('button', { name: 'Sign In' }).click();
     await page.getByText('Please Enter your email address!').waitFor();
@@ -105,8 +94,7 @@ describe('first start to the order lists and back out', () => {
   });
 
   test('a store signs in, works its lists, opens an order, and signs out', async () => {
-    app = await openApp();
-    const { page } = app;
+    const { page } = await openApp();
     const requests = historyRequests(page);
     await toLogin(page);
     await signIn(page, demoStore.email, demoStore.password);
@@ -206,8 +194,7 @@ describe('first start to the order lists and back out', () => {
   });
 
   test('a store without orders sees the empty picture and the message on both tabs', async () => {
-    app = await openApp();
-    const { page } = app;
+    const { page } = await openApp();
     await toLogin(page);
     await signIn(page, emptyStore.email, emptyStore.password);
     await page.waitForURL('**/home');
@@ -217,12 +204,11 @@ describe('first start to the order lists and back out', () => {
   });
 
   test('the tabs also switch by a sideways swipe', async () => {
-    app = await openApp({
+    const { page } = await openApp({
       isStoreLogin: true,
       storeData: { id: demoStore.id, title: 'x' },
       currency: '$',
     });
-    const { page } = app;
     await page.waitForURL('**/home', { timeout: 8000 });
     await card(page, ordersOf(demoStore.id, 'current')[0].id).waitFor();
     await page.mouse.move(300, 450);
