@@ -21,6 +21,8 @@ export type DevstackOptions = {
   web?: boolean;
   /** Where the web build goes; `.cache/web-dist` by default. */
   webDir?: string;
+  /** Writes source maps next to the web build's scripts (the benchmark reads them). */
+  webSourceMaps?: boolean;
   projectId?: string;
   log?: (line: string) => void;
 };
@@ -107,7 +109,7 @@ export async function startDevstack(opts: DevstackOptions = {}): Promise<Devstac
 
     let webUrl: string | null = null;
     if (opts.web) {
-      const dir = await buildWeb(appEnv, opts.webDir ?? DEFAULT_WEB_DIR, log);
+      const dir = await buildWeb(appEnv, opts.webDir ?? DEFAULT_WEB_DIR, log, opts.webSourceMaps);
       const site = await serveStatic(dir, webPort);
       stops.push(site.close);
       webUrl = site.url;

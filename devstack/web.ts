@@ -17,6 +17,7 @@ export function buildWeb(
   appEnv: Record<string, string>,
   outDir: string = DEFAULT_WEB_DIR,
   log: (line: string) => void = (line) => console.log(line),
+  sourceMaps = false,
 ): Promise<string> {
   const expo = join(REPO_ROOT, 'node_modules', '.bin', 'expo');
   if (!existsSync(expo)) return Promise.reject(new Error(`${expo} is missing: run npm ci first`));
@@ -24,7 +25,9 @@ export function buildWeb(
   const started = Date.now();
   return new Promise((done, fail) => {
     // --clear: Metro's cache keeps EXPO_PUBLIC_* values inlined by an earlier build with other settings.
-    const child = spawn(expo, ['export', '--clear', '--platform', 'web', '--output-dir', outDir], {
+    const args = ['export', '--clear', '--platform', 'web', '--output-dir', outDir];
+    if (sourceMaps) args.push('--source-maps');
+    const child = spawn(expo, args, {
       cwd: REPO_ROOT,
       env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', ...appEnv },
       stdio: ['ignore', 'pipe', 'pipe'],
