@@ -327,7 +327,7 @@ async function main(): Promise<void> {
     webDir: WEB_DIR,
     webSourceMaps: true,
     log: (line) => {
-      if (/error|fail|missing|built in/i.test(line)) console.log(line);
+      if (/error|fail|missing|built/i.test(line)) console.log(line);
     },
   });
   try {

@@ -1,13 +1,21 @@
 // The web app for the devstack: one `expo export` build with the devstack's settings baked in,
-// served as a single-page site on loopback (unknown paths answer index.html, so deep links work).
+// compressed at build time and served as a single-page site on loopback (paths without a file
+// answer index.html, so deep links work).
 import { spawn } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { existsSync, readdirSync } from 'node:fs';
+import { readFile, writeFile } from 'node:fs/promises';
 import { createServer } from 'node:http';
-import type { IncomingMessage, ServerResponse } from 'node:http';
 import { join, resolve } from 'node:path';
+import { promisify } from 'node:util';
+import zlib from 'node:zlib';
+
+import sirv from 'sirv';
 
 import { closeServer, LOOPBACK, listen } from './net';
-import { fileUnder, sendFile, sendNotFound } from './static_files';
+import { contentTypeOf, sendNotFound } from './static_files';
+
+const brotliAsync = promisify(zlib.brotliCompress);
+const gzipAsync = promisify(zlib.gzip);
 
 export const REPO_ROOT = resolve(__dirname, '..');
 export const DEFAULT_WEB_DIR = join(REPO_ROOT, '.cache', 'web-dist');
@@ -46,8 +54,10 @@ export function buildWeb(
     child.once('error', fail);
     child.once('exit', (code, signal) => {
       if (code === 0) {
-        log(`web: built in ${((Date.now() - started) / 1000).toFixed(1)} s`);
-        done(outDir);
+        compressBuild(outDir).then(() => {
+          log(`web: built and compressed in ${((Date.now() - started) / 1000).toFixed(1)} s`);
+          done(outDir);
+        }, fail);
       } else {
         fail(
           new Error(`expo export failed (${signal ?? `exit code ${code}`}):\n${tail.join('\n')}`),
@@ -59,34 +69,64 @@ export function buildWeb(
 
 export type StaticSite = { url: string; port: number; close(): Promise<void> };
 
-/** Serves `dir` on 127.0.0.1:port; a GET for a path with no file answers index.html. */
+// What gains from compression; pictures, archives and source maps are sent as they are.
+const COMPRESSIBLE = /\.(html|js|mjs|css|json|svg|txt|ico|ttf|otf|wasm)$/i;
+// Metro names its scripts `name-<md5>.js` and its assets `name.<md5>.ext`: a changed file gets a
+// new name, so a browser may keep these for good.
+const HASHED = /[.-][0-9a-f]{32}\.[a-z0-9]+$/i;
+
+/** Writes a `.br` and a `.gz` beside every compressible file of the build that they make smaller. */
+export async function compressBuild(dir: string): Promise<void> {
+  const files = readdirSync(dir, { recursive: true, withFileTypes: true })
+    .filter((entry) => entry.isFile() && COMPRESSIBLE.test(entry.name))
+    .map((entry) => join(entry.parentPath, entry.name));
+  await Promise.all(
+    files.map(async (file) => {
+      const data = await readFile(file);
+      if (data.length < 1024) return;
+      const [brotli, gzipped] = await Promise.all([
+        brotliAsync(data, {
+          params: {
+            [zlib.constants.BROTLI_PARAM_QUALITY]: zlib.constants.BROTLI_MAX_QUALITY,
+            [zlib.constants.BROTLI_PARAM_SIZE_HINT]: data.length,
+          },
+        }),
+        gzipAsync(data, { level: zlib.constants.Z_BEST_COMPRESSION }),
+      ]);
+      if (brotli.length < data.length) await writeFile(`${file}.br`, brotli);
+      if (gzipped.length < data.length) await writeFile(`${file}.gz`, gzipped);
+    }),
+  );
+}
+
+/**
+ * Serves the build in `dir` on 127.0.0.1:port: the `.br`/`.gz` made at build time to browsers that
+ * take them, hashed files with long-lived caching, and the page itself (also for any path with no
+ * file extension, so deep links load the app) never cached.
+ */
 export async function serveStatic(dir: string, port: number): Promise<StaticSite> {
-  const index = join(dir, 'index.html');
-  const answer = (req: IncomingMessage, res: ServerResponse): void => {
+  const files = sirv(dir, {
+    single: true,
+    brotli: true,
+    gzip: true,
+    etag: true,
+    setHeaders(res, pathname) {
+      const isFile = /\.[a-z0-9]+$/i.test(pathname);
+      res.setHeader('Content-Type', isFile ? contentTypeOf(pathname) : contentTypeOf('index.html'));
+      res.setHeader(
+        'Cache-Control',
+        isFile && HASHED.test(pathname) ? 'public, max-age=31536000, immutable' : 'no-cache',
+      );
+    },
+    onNoMatch: (_req, res) => sendNotFound(res),
+  });
+  const server = createServer((req, res) => {
     if (req.method !== 'GET' && req.method !== 'HEAD') {
       res.writeHead(405, { Allow: 'GET, HEAD' });
       res.end();
       return;
     }
-    const path = new URL(req.url ?? '/', 'http://127.0.0.1').pathname;
-    const file = fileUnder(dir, path);
-    if (file && file !== index) {
-      sendFile(req, res, file);
-    } else if (existsSync(index)) {
-      // The page is rebuilt between runs: never let a browser keep an old one.
-      sendFile(req, res, index, { 'Cache-Control': 'no-cache' });
-    } else {
-      sendNotFound(res);
-    }
-  };
-  const server = createServer((req, res) => {
-    try {
-      answer(req, res);
-    } catch {
-      // A file removed while being served (a rebuild under way): an error answer, not a crash.
-      if (!res.headersSent) res.writeHead(500).end();
-      else res.destroy();
-    }
+    files(req, res);
   });
   const bound = await listen(server, port, 'web app');
   return { url: `http://${LOOPBACK}:${bound}/`, port: bound, close: () => closeServer(server) };
