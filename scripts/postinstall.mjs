@@ -1,16 +1,32 @@
-// Ships the Lottie player's renderer with the web build (public/ is copied into it as is).
+// Ships files that the web build serves as they are (public/ is copied into it unchanged): the
+// Inter faces that public/index.html and the web font table name, and the Lottie renderer.
 import { copyFileSync, existsSync, mkdirSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 
 const require = createRequire(import.meta.url);
-let source;
-try {
-  source = join(dirname(require.resolve('@lottiefiles/dotlottie-web/package.json')), 'dist', 'dotlottie-player.wasm');
-} catch {
-  process.exit(0);
+
+function packageDir(name) {
+  try {
+    return dirname(require.resolve(`${name}/package.json`));
+  } catch {
+    return null;
+  }
 }
-if (existsSync(source)) {
-  mkdirSync('public', { recursive: true });
-  copyFileSync(source, join('public', 'dotlottie-player.wasm'));
+
+const inter = packageDir('@fontsource/inter');
+if (inter) {
+  mkdirSync(join('public', 'fonts'), { recursive: true });
+  for (const weight of [400, 500, 700, 900]) {
+    const file = `inter-latin-${weight}-normal.woff2`;
+    const source = join(inter, 'files', file);
+    if (existsSync(source)) copyFileSync(source, join('public', 'fonts', file));
+  }
+}
+
+// The Lottie player's renderer.
+const dotLottie = packageDir('@lottiefiles/dotlottie-web');
+if (dotLottie) {
+  const source = join(dotLottie, 'dist', 'dotlottie-player.wasm');
+  if (existsSync(source)) copyFileSync(source, join('public', 'dotlottie-player.wasm'));
 }

@@ -1,10 +1,6 @@
 // Start-up and the application object: the cloud app and the data store first, then the push and
 // notification set-up without waiting, then the app with its theme, routes and first route.
-import { Inter_400Regular } from '@expo-google-fonts/inter/400Regular';
-import { Inter_500Medium } from '@expo-google-fonts/inter/500Medium';
-import { Inter_700Bold } from '@expo-google-fonts/inter/700Bold';
-import { Inter_900Black } from '@expo-google-fonts/inter/900Black';
-import { useFonts } from 'expo-font';
+import { loadAsync, useFonts } from 'expo-font';
 import React, { useEffect, useState } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
@@ -19,7 +15,8 @@ import { APP_TITLE, RouteStack } from '@/app/routes/route_stack';
 import { debug, log } from '@/core/log';
 import { initCloudApp } from '@/platform/chat_store';
 import { prepareAnimations } from '@/platform/animations';
-import { colosr, fonts } from '@/utils/colosr';
+import { laterFonts, splashFonts } from '@/platform/fonts';
+import { colosr } from '@/utils/colosr';
 import { initPlatformState } from '@/widgets/custom_wigets';
 import { ToastHost } from '@/widgets/toast_host';
 
@@ -28,6 +25,8 @@ export { APP_TITLE };
 /** Start-up, in order; resolves once the app can be drawn. */
 export async function main(): Promise<void> {
   prepareAnimations();
+  // Fonts the first screen does not show arrive while it is up.
+  void loadAsync(laterFonts).catch((error: unknown) => debug('loading fonts failed: ', error));
   await initCloudApp();
   await openDataStore();
   void initPlatformState().catch((error: unknown) => debug('initPlatformState failed: ', error));
@@ -57,16 +56,11 @@ export function MyApp() {
 
 let startUp: Promise<void> | null = null;
 
-/** The root component: runs start-up once, loads the fonts, then draws `MyApp`. */
+/** The root component: runs start-up once, loads the splash's fonts, then draws `MyApp`. */
 export function Root() {
   const [ready, setReady] = useState(false);
   const [failure, setFailure] = useState<string | null>(null);
-  const [fontsLoaded, fontError] = useFonts({
-    [fonts.Regular]: Inter_400Regular,
-    [fonts.Medium]: Inter_500Medium,
-    [fonts.Bold]: Inter_700Bold,
-    [fonts.Black]: Inter_900Black,
-  });
+  const [fontsLoaded, fontError] = useFonts(splashFonts);
   useEffect(() => {
     if (Platform.OS === 'web' && typeof window !== 'undefined') {
       // The app always opens on its first route, whatever address the page was loaded from.
