@@ -1,7 +1,7 @@
 // Two projects: the app (React Native environment) and the devstack (plain Node).
 const expoPreset = require('jest-expo/jest-preset');
 
-const esmPackages = 'mobx|mobx-react-lite|firebase|@firebase|@lottiefiles|jose|lossless-json|i18next|react-i18next|@gorhom|@shopify/flash-list|date-fns|@date-fns';
+const esmPackages = 'mobx|mobx-react-lite|firebase|@firebase|jose|lossless-json|i18next|react-i18next|@gorhom|@shopify/flash-list|date-fns|@date-fns';
 const transformIgnorePatterns = expoPreset.transformIgnorePatterns.map((pattern, i) =>
   i === 0 ? pattern.replace('(?!(', `(?!(${esmPackages}|`) : pattern,
 );

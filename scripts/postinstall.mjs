@@ -1,5 +1,5 @@
 // Ships files that the web build serves as they are (public/ is copied into it unchanged): the
-// Inter faces that public/index.html and the web font table name, and the Lottie renderer.
+// Inter faces that public/index.html and the web font table name.
 import { copyFileSync, existsSync, mkdirSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
@@ -24,9 +24,3 @@ if (inter) {
   }
 }
 
-// The Lottie player's renderer.
-const dotLottie = packageDir('@lottiefiles/dotlottie-web');
-if (dotLottie) {
-  const source = join(dotLottie, 'dist', 'dotlottie-player.wasm');
-  if (existsSync(source)) copyFileSync(source, join('public', 'dotlottie-player.wasm'));
-}

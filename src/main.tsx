@@ -14,7 +14,6 @@ import { AppPages } from '@/app/routes/app_pages';
 import { APP_TITLE, RouteStack } from '@/app/routes/route_stack';
 import { debug, log } from '@/core/log';
 import { initCloudApp } from '@/platform/chat_store';
-import { prepareAnimations } from '@/platform/animations';
 import { laterFonts, splashFonts } from '@/platform/fonts';
 import { colosr } from '@/utils/colosr';
 import { initPlatformState } from '@/widgets/custom_wigets';
@@ -24,7 +23,6 @@ export { APP_TITLE };
 
 /** Start-up, in order; resolves once the app can be drawn. */
 export async function main(): Promise<void> {
-  prepareAnimations();
   // Fonts the first screen does not show arrive while it is up.
   void loadAsync(laterFonts).catch((error: unknown) => debug('loading fonts failed: ', error));
   await initCloudApp();

@@ -1,5 +1,4 @@
 // Five introductory pages with their animations, a page indicator and two arrow buttons.
-import LottieView from 'lottie-react-native';
 import { observer } from 'mobx-react-lite';
 import React, { useEffect, useState } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
@@ -9,7 +8,9 @@ import { OnboardingScreenController } from '@/app/modules/controllers/onboarding
 import { tr } from '@/core/tr';
 import { useControllerOrOwn } from '@/core/use_controller';
 import { colosr, fonts } from '@/utils/colosr';
-import { lottieByPath, svgByPath } from '@/utils/images';
+import { AnimationPlayer } from '@/platform/animations';
+import { lottieByPath } from '@/utils/animations';
+import { svgByPath } from '@/utils/images';
 import { Pager } from '@/widgets/pager';
 
 const SEGMENT_REST = '#E2E8F0';
@@ -65,12 +66,10 @@ export const OnboardingScreenView = observer(function OnboardingScreenView() {
         testID="onboardingPager"
         renderPage={(i) => (
           <View style={styles.pageContent}>
-            <LottieView
+            <AnimationPlayer
               source={lottieByPath[animationList[i]]}
-              autoPlay
-              loop
               style={styles.animation}
-              webStyle={styles.animation}
+              testID="onboardingAnimation"
             />
             <Text style={styles.title}>{tr(titleList[i])}</Text>
             <Text style={styles.subtitle}>{tr(subtitleList[i])}</Text>

@@ -1,2 +1,0 @@
-// Phone: the native Lottie player needs no preparation.
-export function prepareAnimations(): void {}
