@@ -1,4 +1,4 @@
-import { appPerTest, pathOf } from './browser';
+import { appPerTest, launch, pathOf, webUrl } from './browser';
 
 const openApp = appPerTest();
 
@@ -30,5 +30,42 @@ describe('starting the app', () => {
     await page.goto(new URL('/home', page.url()).href);
     await page.getByText('WrenloStore', { exact: true }).waitFor();
     expect(pathOf(page)).toBe('/splash-screen');
+  });
+
+  test('the page shows the splash before any script runs, exactly as the app then draws it', async () => {
+    const shot = async (scripts: boolean): Promise<Buffer> => {
+      const context = await (
+        await launch()
+      ).newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1 });
+      try {
+        const page = await context.newPage();
+        if (!scripts) await page.route('**/*.js', (route) => route.abort());
+        await page.goto(webUrl());
+        if (scripts) {
+          await page.getByTestId('splashScreen').waitFor();
+          await page.waitForFunction(() => !document.getElementById('page-splash'));
+        } else {
+          await page.evaluate(() => document.fonts.ready);
+        }
+        return await page.screenshot();
+      } finally {
+        await context.close();
+      }
+    };
+    const before = await shot(false);
+    const after = await shot(true);
+    // The same encoder over the same pixels gives the same bytes.
+    expect(Buffer.compare(before, after)).toBe(0);
+  });
+
+  test('the onboarding animations play', async () => {
+    const { page } = await openApp();
+    await page.waitForURL('**/onboarding-screen', { timeout: 8000 });
+    const drawing = page.getByTestId('onboardingAnimation').first().locator('svg');
+    await drawing.locator('path').first().waitFor();
+    const frame = () => drawing.evaluate((svg) => svg.innerHTML);
+    const first = await frame();
+    await page.waitForTimeout(400);
+    expect(await frame()).not.toBe(first);
   });
 });

@@ -15,6 +15,7 @@ import { APP_TITLE, RouteStack } from '@/app/routes/route_stack';
 import { debug, log } from '@/core/log';
 import { initCloudApp } from '@/platform/chat_store';
 import { laterFonts, splashFonts } from '@/platform/fonts';
+import { hidePageSplash } from '@/platform/page_splash';
 import { colosr } from '@/utils/colosr';
 import { initPlatformState } from '@/widgets/custom_wigets';
 import { ToastHost } from '@/widgets/toast_host';
@@ -23,8 +24,6 @@ export { APP_TITLE };
 
 /** Start-up, in order; resolves once the app can be drawn. */
 export async function main(): Promise<void> {
-  // Fonts the first screen does not show arrive while it is up.
-  void loadAsync(laterFonts).catch((error: unknown) => debug('loading fonts failed: ', error));
   await initCloudApp();
   await openDataStore();
   void initPlatformState().catch((error: unknown) => debug('initPlatformState failed: ', error));
@@ -34,6 +33,8 @@ export async function main(): Promise<void> {
 /** The application object: its first creation starts the access token and the notifications. */
 export function MyApp() {
   useState(() => {
+    // Fonts the splash does not show arrive while it is up.
+    void loadAsync(laterFonts).catch((error: unknown) => debug('loading fonts failed: ', error));
     void new FirebaseAccesstoken()
       .getAccessToken()
       .catch((error: unknown) => debug('getAccessToken failed: ', error));
@@ -73,6 +74,9 @@ export function Root() {
       },
     );
   }, []);
+  useEffect(() => {
+    if (failure) hidePageSplash();
+  }, [failure]);
   if (failure) {
     return (
       <View style={styles.failure}>

@@ -1,15 +1,18 @@
 // The first route: the brand picture and the app name, centred on white, for three seconds.
 import { observer } from 'mobx-react-lite';
-import React from 'react';
+import React, { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { SplashScreenController } from '@/app/modules/controllers/splash_screen_controller';
 import { useController } from '@/core/use_controller';
+import { hidePageSplash } from '@/platform/page_splash';
 import { colosr, fonts } from '@/utils/colosr';
 import Objects from '@assets/images/svg/OBJECTS.svg';
 
 export const SplashScreenView = observer(function SplashScreenView() {
   useController(SplashScreenController);
+  // Drawn exactly as the page's own splash, so taking that away now shows no change.
+  useEffect(hidePageSplash, []);
   return (
     <View style={styles.page} testID="splashScreen">
       <Objects width={260} height={190} accessibilityLabel="Store/Garage App" />

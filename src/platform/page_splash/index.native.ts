@@ -1,0 +1,2 @@
+// Phone: the native splash screen ends on its own when the first view is drawn.
+export function hidePageSplash(): void {}
