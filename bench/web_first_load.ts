@@ -186,6 +186,7 @@ type Visit = {
   signIn: number;
   heap: number;
   wire: Map<string, { bytes: number; encoding: string }>;
+  toOnboarding: Finished[];
 };
 
 type Finished = { at: number; bytes: number; url: string };
@@ -263,7 +264,7 @@ async function visit(url: string): Promise<Visit> {
     const splash = state.marks.splash;
     const upTo = (t: number) => network.finished.filter((f) => f.at <= t);
     const toSplash = upTo(splash);
-    const toOnboarding = network.finished;
+    const toOnboarding = [...network.finished];
 
     for (let i = 0; i < 5; i += 1) {
       await page.getByRole('button', { name: 'Next page' }).click();
@@ -300,6 +301,7 @@ async function visit(url: string): Promise<Visit> {
       signIn: home - clicked,
       heap,
       wire: network.wire,
+      toOnboarding,
     };
   } finally {
     await context.close();
@@ -336,7 +338,16 @@ async function main(): Promise<void> {
     for (let i = 0; i < RUNS; i += 1) visits.push(await visit(stack.webUrl ?? ''));
     const last = visits[visits.length - 1];
     console.log(`\nfirst visits: ${RUNS}, Chromium at 390x844, cache off`);
-    console.log('what the last visit fetched, as sent (bytes on the wire, content encoding):');
+    console.log('what the last visit fetched to the first onboarding page (bytes on the wire):');
+    for (const f of [...last.toOnboarding].sort((a, b) => b.bytes - a.bytes).slice(0, 10)) {
+      const path = new URL(f.url).pathname;
+      console.log(
+        `  ${kb(f.bytes).padStart(10)}  ${path.length > 70 ? `…${path.slice(-69)}` : path}`,
+      );
+    }
+    console.log(
+      'what the last visit fetched in all, as sent (bytes on the wire, content encoding):',
+    );
     for (const [path, { bytes, encoding }] of [...last.wire]
       .sort((a, b) => b[1].bytes - a[1].bytes)
       .slice(0, 12)) {

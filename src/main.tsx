@@ -3,7 +3,6 @@
 import { loadAsync, useFonts } from 'expo-font';
 import React, { useEffect, useState } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { requestPermission } from '@/app/data/chat_notification';
@@ -15,6 +14,7 @@ import { APP_TITLE, RouteStack } from '@/app/routes/route_stack';
 import { debug, log } from '@/core/log';
 import { initCloudApp } from '@/platform/chat_store';
 import { laterFonts, splashFonts } from '@/platform/fonts';
+import { GestureRoot } from '@/platform/gesture_root';
 import { hidePageSplash } from '@/platform/page_splash';
 import { colosr } from '@/utils/colosr';
 import { initPlatformState } from '@/widgets/custom_wigets';
@@ -44,12 +44,12 @@ export function MyApp() {
     return true;
   });
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <GestureRoot style={styles.fill}>
       <SafeAreaProvider>
         <RouteStack pages={AppPages.routes} initialRouteName={AppPages.initial} />
         <ToastHost />
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

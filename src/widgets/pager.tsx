@@ -1,6 +1,7 @@
 // A horizontal pager driven by a swipe or by its controller: whole-page steps, a rubber-band bounce
-// at both ends, and a report of the page nearest the centre whenever that page changes.
-import { action, makeObservable, observable } from 'mobx';
+// at both ends, and a report of the page nearest the centre whenever that page changes. Its
+// controllers live in page_controller.ts, so that code holding them does not load the animation
+// and gesture libraries.
 import React, { useCallback, useEffect, useState } from 'react';
 import type { LayoutChangeEvent, StyleProp, ViewStyle } from 'react-native';
 import { StyleSheet, View } from 'react-native';
@@ -15,27 +16,7 @@ import Animated, {
 } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 
-type Mover = (page: number, durationMs: number) => void;
-
-/** Moves a mounted pager; keeps the page it was asked for until a pager attaches. */
-export class PageController {
-  private mover: Mover | null = null;
-  initialPage: number;
-
-  constructor(initialPage = 0) {
-    this.initialPage = initialPage;
-  }
-
-  /** Animates to `page` over `durationMs` with an ease-in-out curve. */
-  animateToPage(page: number, durationMs = 500): void {
-    if (this.mover) this.mover(page, durationMs);
-    else this.initialPage = page;
-  }
-
-  attach(mover: Mover | null): void {
-    this.mover = mover;
-  }
-}
+import type { PageController } from './page_controller';
 
 type Props = {
   controller: PageController;
@@ -158,28 +139,3 @@ const styles = StyleSheet.create({
   page: { height: '100%' },
   unmeasured: { flex: 1 },
 });
-
-/** The selected tab of a tab bar and the pager that shows its page. */
-export class TabController {
-  index: number;
-  readonly length: number;
-  readonly pageController: PageController;
-
-  constructor(length: number, initialIndex = 0) {
-    this.length = length;
-    this.index = initialIndex;
-    this.pageController = new PageController(initialIndex);
-    makeObservable(this, { index: observable, animateTo: action, setIndex: action });
-  }
-
-  /** Selects a tab and slides its page in. */
-  animateTo(index: number): void {
-    this.index = index;
-    this.pageController.animateToPage(index, 300);
-  }
-
-  /** The pager reports the page that a swipe settled on. */
-  setIndex(index: number): void {
-    this.index = index;
-  }
-}

@@ -1,14 +1,10 @@
-// One modal bottom sheet for the whole app: routines open it with their content, and it closes
-// on a back press, a tap outside, a drag down, or when the route it was opened on goes away.
-import type { BottomSheetBackdropProps } from '@gorhom/bottom-sheet';
-import { BottomSheetBackdrop, BottomSheetModal, BottomSheetView } from '@gorhom/bottom-sheet';
+// One modal bottom sheet for the whole app: routines open it with their content. The sheet and
+// its libraries are fetched the first time one opens, if no pager has brought them already.
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import React, { useCallback, useEffect, useRef } from 'react';
-import { BackHandler, Platform, StyleSheet } from 'react-native';
+import React, { Suspense, lazy } from 'react';
 
-import { navigation } from '@/core/navigation';
-import { colosr } from '@/utils/colosr';
+import { loadMotion } from './pager_host';
 
 class SheetState {
   content: React.ReactNode = null;
@@ -16,10 +12,13 @@ class SheetState {
   openCount = 0;
   closeCount = 0;
   isOpen = false;
+  /** Set once the sheet's code has arrived; from then on the sheet is mounted. */
+  loaded = false;
 
   constructor() {
     makeObservable(this, {
       content: observableRef,
+      loaded: observable,
       openCount: observable,
       closeCount: observable,
       isOpen: observable,
@@ -30,6 +29,7 @@ class SheetState {
   }
 
   open(content: React.ReactNode): void {
+    this.loaded = true;
     this.content = content;
     this.openCount += 1;
     this.isOpen = true;
@@ -48,82 +48,30 @@ class SheetState {
 
 export const sheetState = new SheetState();
 
-/** Opens the app's sheet with `content` on top of the current route. */
+type SheetModule = { default: React.ComponentType };
+let loading: Promise<SheetModule> | null = null;
+const loadSheet = (): Promise<SheetModule> =>
+  (loading ??= loadMotion().then((module) => ({ default: module.SheetLayer })));
+const SheetLayer = lazy(loadSheet);
+
+/** Opens the app's sheet with `content` on top of the current route, once its code is there. */
 export async function openSheet(content: React.ReactNode): Promise<void> {
+  try {
+    await loadSheet();
+  } catch (error) {
+    // A failed fetch is tried again at the next open.
+    loading = null;
+    throw error;
+  }
   sheetState.open(content);
 }
 
+/** Where the sheet is drawn, over the routes; empty until a sheet first opens. */
 export const SheetHost = observer(function SheetHost() {
-  const ref = useRef<BottomSheetModal>(null);
-  const { openCount, closeCount, isOpen } = sheetState;
-
-  useEffect(() => {
-    if (openCount > 0) ref.current?.present();
-  }, [openCount]);
-  useEffect(() => {
-    if (closeCount > 0) ref.current?.dismiss();
-  }, [closeCount]);
-  useEffect(() => {
-    // The sheet belongs to the route it was opened on: any change of route closes it.
-    let focused = navigation.container.isReady()
-      ? navigation.container.getCurrentRoute()?.key
-      : undefined;
-    return navigation.container.addListener('state', () => {
-      const now = navigation.container.getCurrentRoute()?.key;
-      if (now !== focused) sheetState.close();
-      focused = now;
-    });
-  }, []);
-  useEffect(() => {
-    if (!isOpen) return undefined;
-    if (Platform.OS === 'web') {
-      const onKey = (event: KeyboardEvent) => {
-        if (event.key === 'Escape') sheetState.close();
-      };
-      window.addEventListener('keydown', onKey);
-      return () => window.removeEventListener('keydown', onKey);
-    }
-    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
-      sheetState.close();
-      return true;
-    });
-    return () => sub.remove();
-  }, [isOpen]);
-
-  const backdrop = useCallback(
-    (props: BottomSheetBackdropProps) => (
-      <BottomSheetBackdrop
-        {...props}
-        appearsOnIndex={0}
-        disappearsOnIndex={-1}
-        pressBehavior="close"
-      />
-    ),
-    [],
-  );
-
+  if (!sheetState.loaded) return null;
   return (
-    <BottomSheetModal
-      ref={ref}
-      enableDynamicSizing
-      enablePanDownToClose
-      backdropComponent={backdrop}
-      onDismiss={() => sheetState.closed()}
-      backgroundStyle={styles.background}
-      handleIndicatorStyle={styles.handle}
-      accessible={false}
-    >
-      <BottomSheetView style={styles.body}>{sheetState.content}</BottomSheetView>
-    </BottomSheetModal>
+    <Suspense fallback={null}>
+      <SheetLayer />
+    </Suspense>
   );
-});
-
-const styles = StyleSheet.create({
-  background: {
-    backgroundColor: colosr.whiteColor,
-    borderTopLeftRadius: 20,
-    borderTopRightRadius: 20,
-  },
-  handle: { backgroundColor: colosr.greyColor1 },
-  body: { paddingHorizontal: 20, paddingBottom: 24 },
 });

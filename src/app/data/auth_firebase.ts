@@ -1,15 +1,16 @@
 // Writes the signed-in store's profile and this device's push token to the chat store, where the
 // customers' app finds the store.
 import type { Firestore } from 'firebase/firestore';
-import { doc, setDoc } from 'firebase/firestore';
 
 import { debug, textOf } from '@/core/log';
+import { firestoreSdk } from '@/platform/chat_store';
 import { messagingClient } from '@/platform/messaging';
 
 export const STORE_COLLECTION = 'WrenloStore';
 
 export class FirebaseAuthService {
-  constructor(private readonly firestore: Firestore) {}
+  /** `firestore` gives the chat store client, fetching its SDK at the first write. */
+  constructor(private readonly firestore: () => Promise<Firestore>) {}
 
   async signInAndStoreData(
     email: string,
@@ -19,7 +20,8 @@ export class FirebaseAuthService {
   ): Promise<void> {
     try {
       const token = textOf(await messagingClient.getToken());
-      await setDoc(doc(this.firestore, STORE_COLLECTION, uid), {
+      const [db, { doc, setDoc }] = await Promise.all([this.firestore(), firestoreSdk()]);
+      await setDoc(doc(db, STORE_COLLECTION, uid), {
         email,
         name,
         pro_pic: proPic,

@@ -1,6 +1,7 @@
 // The route table: each route's screen and the binding that registers its controller.
 import type { RouteProp } from '@react-navigation/native';
-import React from 'react';
+import React, { Suspense, lazy } from 'react';
+import { View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { ChatScreenBinding, MessageScreenBinding } from '@/app/modules/bindings/chat_binding';
@@ -9,13 +10,13 @@ import { LoginScreenBinding } from '@/app/modules/bindings/login_screen_binding'
 import { OnboardingScreenBinding } from '@/app/modules/bindings/onboarding_screen_binding';
 import { ServiceDetailsBinding } from '@/app/modules/bindings/service_details_binding';
 import { SplashScreenBinding } from '@/app/modules/bindings/splash_screen_binding';
-import { HomeView } from '@/app/modules/views/home/home_view';
 import { LoginScreenView } from '@/app/modules/views/login_screen_view';
-import { OnboardingScreenView } from '@/app/modules/views/onboarding_screen_view';
 import { placeholderView } from '@/app/modules/views/placeholder_view';
 import { SplashScreenView } from '@/app/modules/views/splash_screen_view';
 import type { ParamList } from '@/core/navigation';
 import { navigation } from '@/core/navigation';
+import { colosr } from '@/utils/colosr';
+import { loadMotion } from '@/widgets/pager_host';
 
 import { Routes } from './app_routes';
 
@@ -29,17 +30,35 @@ export type GetPage = {
 
 type HostProps = { route: RouteProp<ParamList> };
 
+// The onboarding pages and the home screen bring the pager's gesture and animation libraries (and
+// the onboarding animations): on the web they come in chunks of their own, fetched when the route
+// is first entered, so the splash needs only the app's core.
+// Both draw a pager, whose chunk is fetched alongside rather than after the screen's own.
+const OnboardingScreenView = lazy(async () => {
+  const [module] = await Promise.all([
+    import('@/app/modules/views/onboarding_screen_view'),
+    loadMotion(),
+  ]);
+  return { default: module.OnboardingScreenView };
+});
+const HomeView = lazy(async () => {
+  const [module] = await Promise.all([import('@/app/modules/views/home/home_view'), loadMotion()]);
+  return { default: module.HomeView };
+});
+
 /** Wraps a screen: binds its route on first render and frames it clear of the side and bottom insets. */
 export function routeHost(Page: React.ComponentType): (props: HostProps) => React.JSX.Element {
   function RouteHost({ route }: HostProps) {
     navigation.ensureBound(route.key, route.name, route.params?.argument);
     return (
       <SafeAreaView edges={['left', 'right', 'bottom']} style={{ flex: 1 }}>
-        <Page />
+        <Suspense fallback={<View style={{ flex: 1, backgroundColor: colosr.bgcolor }} />}>
+          <Page />
+        </Suspense>
       </SafeAreaView>
     );
   }
-  RouteHost.displayName = `RouteHost(${Page.displayName ?? Page.name})`;
+  RouteHost.displayName = `RouteHost(${Page.displayName ?? Page.name ?? 'page'})`;
   return RouteHost;
 }
 

@@ -1,5 +1,4 @@
 // The navigator over a route table: the theme, the web addresses and the frame of every page.
-import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
 import type { LinkingOptions, Theme } from '@react-navigation/native';
 import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
@@ -61,18 +60,16 @@ export function RouteStack({
       documentTitle={{ formatter: () => APP_TITLE }}
       onStateChange={(state) => navigation.handleStateChange(state)}
     >
-      <BottomSheetModalProvider>
-        <Stack.Navigator
-          initialRouteName={initialRouteName}
-          screenOptions={{ headerShown: false, contentStyle: { backgroundColor: colosr.bgcolor } }}
-        >
-          {pages.map((page) => (
-            <Stack.Screen key={page.name} name={page.name} component={page.component} />
-          ))}
-        </Stack.Navigator>
-        <SheetHost />
-        {children}
-      </BottomSheetModalProvider>
+      <Stack.Navigator
+        initialRouteName={initialRouteName}
+        screenOptions={{ headerShown: false, contentStyle: { backgroundColor: colosr.bgcolor } }}
+      >
+        {pages.map((page) => (
+          <Stack.Screen key={page.name} name={page.name} component={page.component} />
+        ))}
+      </Stack.Navigator>
+      <SheetHost />
+      {children}
     </NavigationContainer>
   );
 }

@@ -11,7 +11,7 @@ import { serviceHistoryApiModelFromJson } from '@/app/modules/models/service_his
 import { isSuccess, jsonHeaders, post } from '@/core/backend';
 import { Controller, afterNextFrame } from '@/core/controller';
 import { debug, log, textOf } from '@/core/log';
-import { TabController } from '@/widgets/pager';
+import { TabController } from '@/widgets/page_controller';
 import { ScrollController } from '@/widgets/scroll_controller';
 
 export type HistoryStatus = 'current' | 'past';

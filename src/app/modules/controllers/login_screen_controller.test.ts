@@ -34,7 +34,7 @@ beforeEach(async () => {
     ];
   });
 });
-afterAll(() => terminate(chatStore()));
+afterAll(async () => terminate(await chatStore()));
 
 function controllerWith(email: string, password: string): LoginScreenController {
   const controller = new LoginScreenController();

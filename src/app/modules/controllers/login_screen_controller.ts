@@ -37,7 +37,7 @@ export class LoginScreenController extends Controller {
     super();
     this.firebaseAuthService = registry.put(
       FirebaseAuthService,
-      new FirebaseAuthService(chatStore()),
+      new FirebaseAuthService(chatStore),
       { permanent: true },
     );
     makeObservable(this, { isLoading: observable, isObscureText: observable });

@@ -4,7 +4,7 @@ import { action, makeObservable, observable } from 'mobx';
 import { Routes } from '@/app/routes/app_routes';
 import { Controller } from '@/core/controller';
 import { navigation } from '@/core/navigation';
-import { PageController } from '@/widgets/pager';
+import { PageController } from '@/widgets/page_controller';
 
 export const PAGE_ANIMATION_MS = 500;
 

@@ -11,7 +11,7 @@ import { colosr, fonts } from '@/utils/colosr';
 import { AnimationPlayer } from '@/platform/animations';
 import { lottieByPath } from '@/utils/animations';
 import { svgByPath } from '@/utils/images';
-import { Pager } from '@/widgets/pager';
+import { Pager } from '@/widgets/pager_host';
 
 const SEGMENT_REST = '#E2E8F0';
 const ARROW_LABELS = ['Previous page', 'Next page'];

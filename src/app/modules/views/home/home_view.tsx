@@ -15,8 +15,8 @@ import { colosr, fonts } from '@/utils/colosr';
 import { AppBar } from '@/widgets/app_bar';
 import { CircleIconButton, popScopeBack } from '@/widgets/custom_wigets';
 import { logOutAccountBottomsheet } from '@/widgets/logout_delete_bottomsheet';
-import type { TabController } from '@/widgets/pager';
-import { Pager } from '@/widgets/pager';
+import type { TabController } from '@/widgets/page_controller';
+import { Pager } from '@/widgets/pager_host';
 import ChatText from '@assets/images/svg/chat-text.svg';
 import LogOut from '@assets/images/svg/log-out.svg';
 
