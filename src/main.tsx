@@ -20,6 +20,7 @@ import { debug, log } from '@/core/log';
 import { initCloudApp } from '@/platform/chat_store';
 import { prepareAnimations } from '@/platform/animations';
 import { colosr, fonts } from '@/utils/colosr';
+import { startContrastWatch } from '@/utils/contrast';
 import { initPlatformState } from '@/widgets/custom_wigets';
 import { ToastHost } from '@/widgets/toast_host';
 
@@ -28,6 +29,7 @@ export { APP_TITLE };
 /** Start-up, in order; resolves once the app can be drawn. */
 export async function main(): Promise<void> {
   prepareAnimations();
+  startContrastWatch();
   await initCloudApp();
   await openDataStore();
   void initPlatformState().catch((error: unknown) => debug('initPlatformState failed: ', error));

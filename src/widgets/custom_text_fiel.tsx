@@ -10,6 +10,7 @@ import type {
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { colosr, fonts } from '@/utils/colosr';
+import { usePalette } from '@/utils/contrast';
 
 import type { FormKey, TextEditingController, Validator } from './form';
 
@@ -71,6 +72,7 @@ const CustomTextFormField = observer(function CustomTextFormField({
     return () => form?.unregister(name);
   }, [form, name, controller, validator]);
   const error = form?.errors.get(name);
+  const palette = usePalette();
   return (
     <View style={styles.column}>
       {title ? <Text style={styles.title}>{title}</Text> : null}
@@ -81,7 +83,7 @@ const CustomTextFormField = observer(function CustomTextFormField({
           {
             borderRadius: radius,
             borderColor: error
-              ? colosr.redColor
+              ? palette.redColor
               : focused
                 ? colosr.primaryColor
                 : colosr.greyColor1,
@@ -98,7 +100,7 @@ const CustomTextFormField = observer(function CustomTextFormField({
             onChanged?.(text);
           }}
           placeholder={hintText}
-          placeholderTextColor={colosr.greyColor}
+          placeholderTextColor={palette.greyColor}
           accessibilityLabel={title ?? hintText}
           keyboardType={keyboardType}
           secureTextEntry={obscureText}
@@ -117,7 +119,11 @@ const CustomTextFormField = observer(function CustomTextFormField({
         {suffixIcon ? <View style={styles.icon}>{suffixIcon}</View> : null}
       </View>
       {error ? (
-        <Text style={styles.error} accessibilityLiveRegion="polite" role="alert">
+        <Text
+          style={[styles.error, { color: palette.redColor }]}
+          accessibilityLiveRegion="polite"
+          role="alert"
+        >
           {error}
         </Text>
       ) : null}

@@ -10,6 +10,7 @@ import { LoginScreenController } from '@/app/modules/controllers/login_screen_co
 import { tr } from '@/core/tr';
 import { useController } from '@/core/use_controller';
 import { colosr, fonts } from '@/utils/colosr';
+import { usePalette } from '@/utils/contrast';
 import { customButton, loaderButton } from '@/widgets/custom_button';
 import { customTextFormField } from '@/widgets/custom_text_fiel';
 import Envelope from '@assets/images/svg/envelope.svg';
@@ -75,6 +76,7 @@ const SignInButton = observer(function SignInButton({
 export const LoginScreenView = observer(function LoginScreenView() {
   const controller = useController(LoginScreenController);
   const insets = useSafeAreaInsets();
+  const palette = usePalette();
   const passwordRef = useRef<TextInput>(null);
   return (
     <ScrollView
@@ -89,7 +91,9 @@ export const LoginScreenView = observer(function LoginScreenView() {
       <Text style={styles.heading} role="heading">
         {tr('Welcome Back 👋 to')} <Text style={styles.brand}>{tr('WrenloStore')}</Text>
       </Text>
-      <Text style={styles.hello}>{tr('Hello there, login to continue')}</Text>
+      <Text style={[styles.hello, { color: palette.greyColor }]}>
+        {tr('Hello there, login to continue')}
+      </Text>
       <View style={styles.gap} />
       {customTextFormField(50, controller.emailController, tr('Enter your email Address...'), {
         title: tr('Email Address'),

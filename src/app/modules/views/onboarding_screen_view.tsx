@@ -9,6 +9,7 @@ import { OnboardingScreenController } from '@/app/modules/controllers/onboarding
 import { tr } from '@/core/tr';
 import { useControllerOrOwn } from '@/core/use_controller';
 import { colosr, fonts } from '@/utils/colosr';
+import { usePalette } from '@/utils/contrast';
 import { lottieByPath, svgByPath } from '@/utils/images';
 import { Pager } from '@/widgets/pager';
 
@@ -42,6 +43,7 @@ export const OnboardingScreenView = observer(function OnboardingScreenView() {
     () => new OnboardingScreenController(),
   );
   const insets = useSafeAreaInsets();
+  const palette = usePalette();
   const { currentPage, animationList, titleList, subtitleList, arrowList } = controller;
   const actions = [
     () => controller.controllervaluedecrement(),
@@ -73,7 +75,9 @@ export const OnboardingScreenView = observer(function OnboardingScreenView() {
               webStyle={styles.animation}
             />
             <Text style={styles.title}>{tr(titleList[i])}</Text>
-            <Text style={styles.subtitle}>{tr(subtitleList[i])}</Text>
+            <Text style={[styles.subtitle, { color: palette.greyColor }]}>
+              {tr(subtitleList[i])}
+            </Text>
           </View>
         )}
       />

@@ -6,9 +6,11 @@ import { navigation } from '@/core/navigation';
 import { tr } from '@/core/tr';
 import { AppBar } from '@/widgets/app_bar';
 import { colosr, fonts } from '@/utils/colosr';
+import { usePalette } from '@/utils/contrast';
 
 export function placeholderView(routeName: string) {
   return function PlaceholderView() {
+    const palette = usePalette();
     return (
       <View style={styles.page}>
         <AppBar
@@ -20,7 +22,7 @@ export function placeholderView(routeName: string) {
           {navigation.argument !== undefined ? (
             <Text style={styles.argument}>{navigation.argument}</Text>
           ) : null}
-          <Text style={styles.note}>{tr('Coming soon')}</Text>
+          <Text style={[styles.note, { color: palette.greyColor }]}>{tr('Coming soon')}</Text>
         </View>
       </View>
     );

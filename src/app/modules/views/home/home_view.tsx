@@ -12,6 +12,7 @@ import { navigation } from '@/core/navigation';
 import { tr } from '@/core/tr';
 import { useController } from '@/core/use_controller';
 import { colosr, fonts } from '@/utils/colosr';
+import { usePalette } from '@/utils/contrast';
 import { AppBar } from '@/widgets/app_bar';
 import { CircleIconButton, popScopeBack } from '@/widgets/custom_wigets';
 import { logOutAccountBottomsheet } from '@/widgets/logout_delete_bottomsheet';
@@ -32,6 +33,7 @@ export function signOut(): void {
 }
 
 const TabBar = observer(function TabBar({ tabs }: { tabs: TabController }) {
+  const palette = usePalette();
   return (
     <View style={styles.tabBar} role="tablist">
       {TAB_LABELS.map((label, i) => {
@@ -49,7 +51,7 @@ const TabBar = observer(function TabBar({ tabs }: { tabs: TabController }) {
             <Text
               style={[
                 styles.tabLabel,
-                { color: selected ? colosr.primaryColor : colosr.greyColor },
+                { color: selected ? colosr.primaryColor : palette.greyColor },
               ]}
             >
               {tr(label)}

@@ -9,6 +9,7 @@ import { writtenDate } from '@/app/modules/models/json_reader';
 import { textOf } from '@/core/log';
 import { tr } from '@/core/tr';
 import { colosr, fonts } from '@/utils/colosr';
+import { usePalette } from '@/utils/contrast';
 import { useTapGuard } from '@/widgets/tap_guard';
 import Calendar from '@assets/images/svg/calendar.svg';
 import Clock from '@assets/images/svg/clock.svg';
@@ -38,6 +39,7 @@ export const OrderCard = React.memo(function OrderCard({
   const serviceId = `${tr('Service ID : ')}${textOf(row.service_id)}`;
   const day = formatBookDate(row.book_date);
   const tap = useTapGuard(useCallback(() => onPress(row), [onPress, row]));
+  const label = [styles.label, { color: usePalette().greyColor }];
   return (
     <Pressable
       accessibilityRole="button"
@@ -53,7 +55,7 @@ export const OrderCard = React.memo(function OrderCard({
       </View>
       <View style={styles.columns}>
         <View style={styles.left}>
-          <Text style={styles.label}>{tr('SLOT SELECTED')}</Text>
+          <Text style={label}>{tr('SLOT SELECTED')}</Text>
           <View style={styles.line}>
             <Clock width={16} height={16} color={colosr.textColor} />
             <Text style={styles.value}>{textOf(row.timeslot)}</Text>
@@ -64,7 +66,7 @@ export const OrderCard = React.memo(function OrderCard({
           </View>
         </View>
         <View style={styles.right}>
-          <Text style={styles.label}>{tr('STATUS')}</Text>
+          <Text style={label}>{tr('STATUS')}</Text>
           <Text style={styles.status}>{textOf(row.service_status)}</Text>
         </View>
       </View>
