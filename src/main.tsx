@@ -16,13 +16,16 @@ import { FirebaseAccesstoken } from '@/app/data/firebase_access_token';
 import { NotificationService } from '@/app/data/notification_service';
 import { AppPages } from '@/app/routes/app_pages';
 import { APP_TITLE, RouteStack } from '@/app/routes/route_stack';
+import { connection } from '@/core/connection';
 import { debug, log } from '@/core/log';
 import { initCloudApp } from '@/platform/chat_store';
+import { networkState } from '@/platform/network_state';
 import { prepareAnimations } from '@/platform/animations';
 import { colosr, fonts } from '@/utils/colosr';
 import { startContrastWatch } from '@/utils/contrast';
 import { initPlatformState } from '@/widgets/custom_wigets';
 import { ToastHost } from '@/widgets/toast_host';
+import { TopBannerFrame } from '@/widgets/top_banners';
 
 export { APP_TITLE };
 
@@ -30,6 +33,7 @@ export { APP_TITLE };
 export async function main(): Promise<void> {
   prepareAnimations();
   startContrastWatch();
+  networkState.watchNetwork((online) => connection.setDeviceOnline(online));
   await initCloudApp();
   await openDataStore();
   void initPlatformState().catch((error: unknown) => debug('initPlatformState failed: ', error));
@@ -50,7 +54,9 @@ export function MyApp() {
   return (
     <GestureHandlerRootView style={styles.fill}>
       <SafeAreaProvider>
-        <RouteStack pages={AppPages.routes} initialRouteName={AppPages.initial} />
+        <TopBannerFrame>
+          <RouteStack pages={AppPages.routes} initialRouteName={AppPages.initial} />
+        </TopBannerFrame>
         <ToastHost />
       </SafeAreaProvider>
     </GestureHandlerRootView>

@@ -5,6 +5,7 @@ import type { JsonValue } from '@/app/modules/models/json_reader';
 import { parseJsonText } from '@/app/modules/models/json_reader';
 import { appSettings } from '@/config';
 
+import { connection } from './connection';
 import { log } from './log';
 import { showToast } from './toast';
 import { tr } from './tr';
@@ -125,8 +126,10 @@ export async function post(
     }));
   } catch (error) {
     log(labels.error, error);
+    connection.noAnswer();
     return { kind: 'noAnswer', error };
   }
+  connection.answered();
   log(labels.url, url);
   log(labels.body, options.loggedBody ?? body);
   log(labels.response, text);

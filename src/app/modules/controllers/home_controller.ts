@@ -9,6 +9,7 @@ import type {
 } from '@/app/modules/models/service_history_api_model';
 import { serviceHistoryApiModelFromJson } from '@/app/modules/models/service_history_api_model';
 import { isSuccess, jsonHeaders, logCallError, post } from '@/core/backend';
+import { connection } from '@/core/connection';
 import { Controller, afterNextFrame } from '@/core/controller';
 import { debug, textOf } from '@/core/log';
 import { TabController } from '@/widgets/pager';
@@ -124,7 +125,14 @@ export class HomeController extends Controller {
     return this.tabs;
   }
 
+  private stopReload: () => void = () => {};
+
   override onInit(): void {
+    // "Retry" on the connection banner reloads both lists.
+    this.stopReload = connection.registerReload(() => {
+      void this.getStoreDataCurrent();
+      void this.getStoreDataPast();
+    });
     afterNextFrame(() => {
       debug('---------------- store Data -------------- ', getData.read(STORE_DATA));
       debug('----------------- store Id --------------- ', storeId());
@@ -136,6 +144,7 @@ export class HomeController extends Controller {
   }
 
   override onClose(): void {
+    this.stopReload();
     this.scrollControllerC.dispose();
     this.scrollControllerP.dispose();
   }
