@@ -5,6 +5,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { join } from 'node:path';
 import type Database from 'better-sqlite3';
 
+import { answerOrderConsole } from '../console/orders_mount';
 import { isJsonObject, parseJson, toJsonText } from '../json';
 import type { JsonValue } from '../json';
 import { closeServer, LOOPBACK, listen } from '../net';
@@ -120,6 +121,7 @@ export async function startStoreBackend(options: StoreBackendOptions): Promise<S
       else sendNotFound(res, CORS_HEADERS);
       return;
     }
+    if (await answerOrderConsole({ db, log }, req, res, path)) return;
     if (path.startsWith(API_PREFIX)) {
       const name = path.slice(API_PREFIX.length);
       let answer: EndpointAnswer;
