@@ -22,6 +22,8 @@ export type Settings = {
   oneSignalAppId: string;
   /** How long a backend request may wait for its answer, in milliseconds. */
   backendTimeoutMs: number;
+  /** How often the home screen fetches the first pages of its lists again, in milliseconds. */
+  orderRefreshMs: number;
 };
 
 export type RawSettings = Partial<Record<keyof typeof SETTING_NAMES, string | undefined>>;
@@ -41,10 +43,14 @@ export const SETTING_NAMES = {
   clickAction: 'EXPO_PUBLIC_CLICK_ACTION',
   oneSignalAppId: 'EXPO_PUBLIC_ONESIGNAL_APP_ID',
   backendTimeoutMs: 'EXPO_PUBLIC_BACKEND_TIMEOUT_MS',
+  orderRefreshMs: 'EXPO_PUBLIC_ORDER_REFRESH_MS',
 } as const;
 
 /** The time limit of a backend request when the deployment sets none. */
 export const DEFAULT_BACKEND_TIMEOUT_MS = 30_000;
+
+/** How often the order lists refresh when the deployment sets nothing. */
+export const DEFAULT_ORDER_REFRESH_MS = 30_000;
 
 export class SettingsError extends Error {
   override name = 'SettingsError';
@@ -66,6 +72,7 @@ function readEnvironment(): RawSettings {
     clickAction: process.env.EXPO_PUBLIC_CLICK_ACTION,
     oneSignalAppId: process.env.EXPO_PUBLIC_ONESIGNAL_APP_ID,
     backendTimeoutMs: process.env.EXPO_PUBLIC_BACKEND_TIMEOUT_MS,
+    orderRefreshMs: process.env.EXPO_PUBLIC_ORDER_REFRESH_MS,
   };
 }
 
@@ -82,6 +89,9 @@ const exactLength =
   (length: number): Check =>
   (value) =>
     value.length === length ? null : `must be ${length} characters long (got ${value.length})`;
+
+const positiveMilliseconds: Check = (v) =>
+  /^\d{1,9}$/.test(v) && Number(v) > 0 ? null : 'must be a positive number of milliseconds';
 
 const CHECKS: Record<keyof RawSettings, { required: boolean; check?: Check }> = {
   backendBaseUrl: { required: true, check: httpUrl('store_api/') },
@@ -121,11 +131,8 @@ const CHECKS: Record<keyof RawSettings, { required: boolean; check?: Check }> = 
   pushSendUrl: { required: false, check: httpUrl() },
   clickAction: { required: false },
   oneSignalAppId: { required: false },
-  backendTimeoutMs: {
-    required: false,
-    check: (v) =>
-      /^\d{1,9}$/.test(v) && Number(v) > 0 ? null : 'must be a positive number of milliseconds',
-  },
+  backendTimeoutMs: { required: false, check: positiveMilliseconds },
+  orderRefreshMs: { required: false, check: positiveMilliseconds },
 };
 
 /** Checks raw settings and lists every problem at once, naming the variable (never its value). */
@@ -158,6 +165,7 @@ export function parseSettings(raw: RawSettings): Settings {
     clickAction: value('clickAction'),
     oneSignalAppId: value('oneSignalAppId'),
     backendTimeoutMs: Number(value('backendTimeoutMs') || DEFAULT_BACKEND_TIMEOUT_MS),
+    orderRefreshMs: Number(value('orderRefreshMs') || DEFAULT_ORDER_REFRESH_MS),
   };
   if (problems.length > 0) {
     throw new SettingsError(`The app's settings are not usable:\n- ${problems.join('\n- ')}`);

@@ -25,7 +25,7 @@ import { colosr, fonts } from '@/utils/colosr';
 import { startContrastWatch } from '@/utils/contrast';
 import { initPlatformState } from '@/widgets/custom_wigets';
 import { ToastHost } from '@/widgets/toast_host';
-import { TopBannerFrame } from '@/widgets/top_banners';
+import { TopBannerFrame } from '@/app/modules/views/top_banners';
 
 export { APP_TITLE };
 

@@ -12,6 +12,8 @@ export const TEST_STORES = {
   even: { id: '13', email: 'even@test.local', orders: 20, past: 0 },
   /** No orders at all. */
   empty: { id: '14', email: 'empty@test.local', orders: 0, past: 0 },
+  /** 14 current orders and 1 past one; its tests book and cancel orders through the console. */
+  live: { id: '15', email: 'live@test.local', orders: 14, past: 1 },
 } as const;
 
 export function testSeed(): Record<string, unknown> {

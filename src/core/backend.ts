@@ -58,7 +58,7 @@ export type Endpoint = keyof typeof ENDPOINT_LABELS;
 export type PostResult =
   /** Status 200: the body parsed twice, plain and lossless (numbers keep their own text). */
   | { kind: 'answer'; status: 200; json: unknown; lossless: JsonValue; text: string }
-  /** Another status with a JSON body; "Something went wrong!" has been shown. */
+  /** Another status with a JSON body; "Something went wrong!" has been shown (unless quiet). */
   | { kind: 'status'; status: number; json: unknown }
   /** A body that is not JSON, whatever the status; the error line has been written. */
   | { kind: 'notJson'; status: number; text: string }
@@ -68,6 +68,8 @@ export type PostResult =
 export type PostOptions = {
   /** What the body's log line shows; defaults to the body itself. Secrets stay out of it. */
   loggedBody?: Record<string, unknown>;
+  /** No toast for an error status: a background request that the user did not ask for. */
+  quiet?: boolean;
 };
 
 /** The answer's `Result` member compared with the text "true". */
@@ -143,7 +145,7 @@ export async function post(
     return { kind: 'notJson', status, text };
   }
   if (status !== 200) {
-    showToast(tr('Something went wrong!'));
+    if (!options.quiet) showToast(tr('Something went wrong!'));
     return { kind: 'status', status, json };
   }
   return { kind: 'answer', status: 200, json, lossless, text };

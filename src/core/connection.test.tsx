@@ -5,7 +5,7 @@ import { Text } from 'react-native';
 import { STORE_DATA, erase, save } from '@/app/data/data_store';
 import { HomeController } from '@/app/modules/controllers/home_controller';
 import { registry } from '@/core/registry';
-import { TopBannerFrame } from '@/widgets/top_banners';
+import { TopBannerFrame } from '@/app/modules/views/top_banners';
 
 import { captureOutput } from '../../test/capture';
 import { withFaultProxy } from '../../test/fault_proxy';

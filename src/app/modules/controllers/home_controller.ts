@@ -1,19 +1,25 @@
 // The signed-in store's current and past orders, each fetched page by page, with the flags that
 // say whether a list waits for its first page, loads a further one, or has reached the end.
 import { makeObservable, observable, observableShallow } from 'mobx';
+import type { AppStateStatus, NativeEventSubscription } from 'react-native';
+import { AppState } from 'react-native';
 
 import { storeId, getData, STORE_DATA } from '@/app/data/data_store';
+import { orderAlerts } from '@/app/data/order_alerts';
 import type {
   History,
   ServiceHistoryApiModel,
 } from '@/app/modules/models/service_history_api_model';
 import { serviceHistoryApiModelFromJson } from '@/app/modules/models/service_history_api_model';
+import { appSettings } from '@/config';
 import { isSuccess, jsonHeaders, logCallError, post } from '@/core/backend';
 import { connection } from '@/core/connection';
 import { Controller, afterNextFrame } from '@/core/controller';
 import { debug, textOf } from '@/core/log';
 import { TabController } from '@/widgets/pager';
 import { ScrollController } from '@/widgets/scroll_controller';
+
+import { mergeFirstPage, newBookings, orderIdOf } from './live_orders';
 
 export type HistoryStatus = 'current' | 'past';
 
@@ -126,6 +132,13 @@ export class HomeController extends Controller {
   }
 
   private stopReload: () => void = () => {};
+  /** Every order id either list has shown: a quiet refresh alerts only for ids beyond these. */
+  private readonly seenIds = new Set<string>();
+  private homeVisible = false;
+  private foreground = AppState.currentState !== 'background';
+  private refreshTimer: ReturnType<typeof setInterval> | null = null;
+  private appStateSubscription: NativeEventSubscription | null = null;
+  private refreshing = false;
 
   override onInit(): void {
     // "Retry" on the connection banner reloads both lists.
@@ -133,6 +146,7 @@ export class HomeController extends Controller {
       void this.getStoreDataCurrent();
       void this.getStoreDataPast();
     });
+    this.appStateSubscription = AppState.addEventListener('change', this.onAppState);
     afterNextFrame(() => {
       debug('---------------- store Data -------------- ', getData.read(STORE_DATA));
       debug('----------------- store Id --------------- ', storeId());
@@ -145,6 +159,10 @@ export class HomeController extends Controller {
 
   override onClose(): void {
     this.stopReload();
+    this.appStateSubscription?.remove();
+    this.homeVisible = false;
+    this.scheduleRefresh();
+    orderAlerts.clear();
     this.scrollControllerC.dispose();
     this.scrollControllerP.dispose();
   }
@@ -163,6 +181,76 @@ export class HomeController extends Controller {
 
   loadDataPast(): Promise<void> {
     return this.loadNextPage(PAST);
+  }
+
+  /** The home screen came into view (true) or went out of it; the refresh runs only in view. */
+  setHomeVisible(visible: boolean): void {
+    this.homeVisible = visible;
+    this.scheduleRefresh();
+  }
+
+  private readonly onAppState = (state: AppStateStatus) => {
+    const wasForeground = this.foreground;
+    this.foreground = state === 'active';
+    this.scheduleRefresh();
+    if (this.foreground && !wasForeground && this.homeVisible) void this.refreshFirstPages();
+  };
+
+  private scheduleRefresh(): void {
+    if (this.refreshTimer !== null) clearInterval(this.refreshTimer);
+    this.refreshTimer = null;
+    if (this.homeVisible && this.foreground) {
+      this.refreshTimer = setInterval(
+        () => void this.refreshFirstPages(),
+        appSettings().orderRefreshMs,
+      );
+    }
+  }
+
+  /**
+   * Fetches the first page of both lists again without their loading state and merges it into
+   * the rows on show (see live_orders); new bookings in the current list raise an alert. A list
+   * that is loading a page of its own is left alone this time.
+   */
+  async refreshFirstPages(): Promise<void> {
+    if (this.refreshing) return;
+    const idle = (twin: Twin) => !this[twin.loading] && !this[twin.pageLoading];
+    const twins = [CURRENT, PAST].filter(idle);
+    if (twins.length === 0) return;
+    this.refreshing = true;
+    try {
+      const pages = await Promise.all(
+        twins.map((twin) =>
+          this.fetchHistory(String(FIRST_PAGE_LIMIT), 1, twin.status, storeId(), true),
+        ),
+      );
+      const fresh = new Map<string, History>();
+      for (const answer of pages) {
+        if (answer?.model.Result !== 'true') continue;
+        for (const row of answer.model.History) fresh.set(orderIdOf(row), row);
+      }
+      let changed = false;
+      twins.forEach((twin, i) => {
+        const answer = pages[i];
+        if (answer?.model.Result !== 'true' || !idle(twin)) return;
+        const page = answer.model.History;
+        const alerts = twin === CURRENT ? newBookings(page, this.seenIds, FIRST_PAGE_LIMIT) : [];
+        const merged = mergeFirstPage(this[twin.list], page, fresh);
+        if (merged.changed) {
+          this[twin.list] = merged.rows;
+          changed = true;
+        }
+        this.remember(page);
+        if (alerts.length > 0) orderAlerts.raise(alerts);
+      });
+      if (changed) this.update();
+    } finally {
+      this.refreshing = false;
+    }
+  }
+
+  private remember(rows: readonly History[]): void {
+    for (const row of rows) this.seenIds.add(orderIdOf(row));
   }
 
   private async loadFirstPage(twin: Twin): Promise<void> {
@@ -227,25 +315,48 @@ export class HomeController extends Controller {
     status: HistoryStatus,
     storeIdText: string,
   ): Promise<unknown> {
-    const body = { store_id: storeIdText, status, page: String(page), limit };
-    const result = await post('service_history.php', body, this.headers);
-    if (result.kind !== 'answer') return undefined;
-    let model: ServiceHistoryApiModel;
-    try {
-      model = serviceHistoryApiModelFromJson(result.text);
-    } catch (error) {
-      logCallError('service_history.php', error);
-      return undefined;
-    }
+    const answer = await this.fetchHistory(limit, page, status, storeIdText, false);
+    if (!answer) return undefined;
+    const { model } = answer;
     const twin = status === 'current' ? CURRENT : PAST;
     this[twin.model] = model;
     if (model.Result === 'true') {
-      this[twin.list] = page === 1 ? [...model.History] : [...this[twin.list], ...model.History];
+      this.remember(model.History);
+      if (page === 1) {
+        this[twin.list] = [...model.History];
+      } else {
+        // A refresh may already have put rows of this page on show (new bookings push older
+        // orders down a page); each order is shown once.
+        const shown = new Set(this[twin.list].map(orderIdOf));
+        this[twin.list] = [
+          ...this[twin.list],
+          ...model.History.filter((row) => !shown.has(orderIdOf(row))),
+        ];
+      }
     } else {
       this[twin.message] = textOf(model.ResponseMsg);
     }
     this[twin.loading] = false;
     this.update();
-    return result.json;
+    return answer.json;
+  }
+
+  /** One page decoded; nothing when the call failed (the failure has been logged). */
+  private async fetchHistory(
+    limit: string,
+    page: number,
+    status: HistoryStatus,
+    storeIdText: string,
+    quiet: boolean,
+  ): Promise<{ model: ServiceHistoryApiModel; json: unknown } | undefined> {
+    const body = { store_id: storeIdText, status, page: String(page), limit };
+    const result = await post('service_history.php', body, this.headers, { quiet });
+    if (result.kind !== 'answer') return undefined;
+    try {
+      return { model: serviceHistoryApiModelFromJson(result.text), json: result.json };
+    } catch (error) {
+      logCallError('service_history.php', error);
+      return undefined;
+    }
   }
 }

@@ -7,6 +7,7 @@ import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 import { Image, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { currencyText } from '@/app/data/data_store';
+import { orderAlerts } from '@/app/data/order_alerts';
 import type { HomeController } from '@/app/modules/controllers/home_controller';
 import type { History } from '@/app/modules/models/service_history_api_model';
 import { Routes } from '@/app/routes/app_routes';
@@ -35,7 +36,13 @@ export type HistoryListProps = {
 };
 
 function openDetails(row: History): void {
+  orderAlerts.opened(textOf(row.service_id));
   navigation.push(Routes.serviceDetailsScreen, textOf(row.service_id));
+}
+
+/** Keys by order id, so rows that a refresh puts above keep theirs and the view stays put. */
+function rowKey(row: History, index: number): string {
+  return row.service_id === undefined ? `row:${index}` : String(row.service_id);
 }
 
 export const HistoryList = observer(function HistoryList({
@@ -97,7 +104,7 @@ export const HistoryList = observer(function HistoryList({
       <FlashList
         testID={testID}
         data={rows}
-        keyExtractor={(row, index) => `${String(row.service_id)}:${index}`}
+        keyExtractor={rowKey}
         renderItem={({ item }) => (
           <OrderCard row={item} currency={currency} onPress={openDetails} />
         )}

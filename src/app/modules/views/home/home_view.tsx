@@ -68,6 +68,14 @@ export const HomeView = observer(function HomeView() {
   const controller = useController(HomeController);
   const tabs = controller.tabController;
 
+  // The lists refresh themselves only while this screen is the one in view.
+  useFocusEffect(
+    useCallback(() => {
+      controller.setHomeVisible(true);
+      return () => controller.setHomeVisible(false);
+    }, [controller]),
+  );
+
   useFocusEffect(
     useCallback(() => {
       if (Platform.OS !== 'android') return undefined;
