@@ -24,6 +24,8 @@ jest.mock('expo-audio', () => ({
   setAudioModeAsync: jest.fn(async () => {}),
 }));
 jest.mock('react-native-nitro-modules', () => ({ NitroModules: {} }));
+// Node's own WebCrypto serves jose in Jest; on the phone this module installs one.
+jest.mock('react-native-quick-crypto', () => ({ install: () => {} }));
 jest.mock('react-native-onesignal', () => ({
   OneSignal: {
     initialize: jest.fn(),
