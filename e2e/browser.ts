@@ -77,8 +77,16 @@ export function storageScript(storage: Record<string, unknown>): string {
   }`;
 }
 
+export type OpenOptions = {
+  /** Playwright's clock in the page from the start, so a test can move time on (it still flows). */
+  clock?: boolean;
+};
+
 /** A fresh browser profile with the app open; `storage` is put in the data store first. */
-export async function openApp(storage: Record<string, unknown> = {}): Promise<AppPage> {
+export async function openApp(
+  storage: Record<string, unknown> = {},
+  options: OpenOptions = {},
+): Promise<AppPage> {
   const context = await (
     await launch()
   ).newContext({
@@ -97,6 +105,7 @@ export async function openApp(storage: Record<string, unknown> = {}): Promise<Ap
     return route.abort();
   });
   if (Object.keys(storage).length > 0) await context.addInitScript(storageScript(storage));
+  if (options.clock) await context.clock.install();
   const page = await context.newPage();
   await page.goto(webUrl());
   return { page, context, offLoopback, close: () => context.close() };
@@ -114,7 +123,7 @@ export function appPerTest(): typeof openApp {
     app = null;
   });
   afterAll(closeBrowser);
-  return async (storage) => (app = await openApp(storage));
+  return async (storage, options) => (app = await openApp(storage, options));
 }
 
 /** The route part of the page's address, e.g. "/home". */

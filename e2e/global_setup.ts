@@ -1,12 +1,17 @@
 // Builds the web app against a devstack on free ports (demo data) and serves it for the run.
+import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { startDevstack } from '../devstack';
 import { REPO_ROOT } from '../devstack/web';
+import { e2eSeed } from './demo_data';
 
 export default async function globalSetup(): Promise<void> {
   const started = Date.now();
   const webDir = join(REPO_ROOT, '.cache', 'e2e-web');
+  const seedFile = join(REPO_ROOT, '.cache', 'e2e-seed.json');
+  mkdirSync(join(REPO_ROOT, '.cache'), { recursive: true });
+  writeFileSync(seedFile, JSON.stringify(e2eSeed()));
   const stack = await startDevstack({
     storeApiPort: 0,
     firestorePort: 0,
@@ -14,6 +19,7 @@ export default async function globalSetup(): Promise<void> {
     webPort: 0,
     web: true,
     webDir,
+    seedFile,
     log: (line) => {
       if (/error|fail|missing/i.test(line)) console.log(line);
     },
