@@ -6,7 +6,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { History } from '@/app/modules/models/service_history_api_model';
 import type { WireDateTime } from '@/app/modules/models/json_reader';
 import { writtenDate } from '@/app/modules/models/json_reader';
-import { textOf } from '@/core/log';
+import { textOf } from '@/core/text_of';
 import { tr } from '@/core/tr';
 import { colosr, fonts } from '@/utils/colosr';
 import { useTapGuard } from '@/widgets/tap_guard';
