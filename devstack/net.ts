@@ -1,7 +1,7 @@
 // Loopback listening helpers: every devstack server binds 127.0.0.1 only, and port 0 picks a free one.
 import { readFileSync } from 'node:fs';
-import { createServer } from 'node:net';
 import type { Server } from 'node:http';
+import { createServer } from 'node:net';
 
 export const LOOPBACK = '127.0.0.1';
 

@@ -2,10 +2,10 @@
 import type Database from 'better-sqlite3';
 
 import { parseSeed } from '../seed';
-import { order, seedText, store, writtenNumber } from '../testing/seed_fixture';
 import { createStoreDb } from './db';
 import { startStoreBackend } from './server';
 import type { StoreBackend } from './server';
+import { order, seedText, store, writtenNumber } from '../testing/seed_fixture';
 
 // Store 4: one order per form of date the backend may write, each an hour apart in time.
 const dateForms: [number, string][] = [

@@ -1,4 +1,4 @@
-// Phone: the hardware back button (Android; iOS has none, and the handler never runs there).
+// Phone: the hardware back button (Android; iOS has none, and the handlers never run there).
 import { BackHandler } from 'react-native';
 
 import type { BackPress } from './types';
@@ -13,6 +13,17 @@ function guardExit(onBack: () => Promise<boolean>): () => void {
   return () => sub.remove();
 }
 
+function onCloseKey(onClose: () => void): () => void {
+  const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+    onClose();
+    return true;
+  });
+  return () => sub.remove();
+}
+
+/** Phones have no address bar. */
+function resetAddress(): void {}
+
 async function release(): Promise<void> {}
 
-export const backPress = { guardExit, release } satisfies BackPress;
+export const backPress = { guardExit, onCloseKey, resetAddress, release } satisfies BackPress;

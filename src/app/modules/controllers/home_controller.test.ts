@@ -1,11 +1,11 @@
 import { STORE_DATA, erase, save } from '@/app/data/data_store';
 import { registry } from '@/core/registry';
 
+import { HomeController } from './home_controller';
 import { captureOutput } from '../../../../test/capture';
 import { withFaultProxy } from '../../../../test/fault_proxy';
 import { TEST_STORES } from '../../../../test/test_seed';
 
-import { HomeController } from './home_controller';
 
 type Store = (typeof TEST_STORES)[keyof typeof TEST_STORES];
 

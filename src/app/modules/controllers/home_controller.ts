@@ -8,12 +8,12 @@ import type {
   ServiceHistoryApiModel,
 } from '@/app/modules/models/service_history_api_model';
 import { serviceHistoryApiModelFromJson } from '@/app/modules/models/service_history_api_model';
+import { Routes } from '@/app/routes/app_routes';
 import { isSuccess, jsonHeaders, logCallError, post } from '@/core/backend';
 import { Controller, afterNextFrame } from '@/core/controller';
 import { debug } from '@/core/log';
-import { textOf } from '@/core/text_of';
-import { Routes } from '@/app/routes/app_routes';
 import { navigation } from '@/core/navigation';
+import { textOf } from '@/core/text_of';
 import { backPress } from '@/platform/back_press';
 import { TabController } from '@/widgets/pager';
 import { ScrollController } from '@/widgets/scroll_controller';

@@ -12,6 +12,7 @@ import { useController } from '@/core/use_controller';
 import { colosr, fonts } from '@/utils/colosr';
 import { customButton, loaderButton } from '@/widgets/custom_button';
 import { customTextFormField } from '@/widgets/custom_text_fiel';
+
 import Envelope from '@assets/images/svg/envelope.svg';
 import EyeSlash from '@assets/images/svg/eye-slash.svg';
 import Eye from '@assets/images/svg/eye.svg';

@@ -9,8 +9,8 @@ import { Image, ScrollView, StyleSheet, Text, useWindowDimensions, View } from '
 import type { HomeController } from '@/app/modules/controllers/home_controller';
 import type { History } from '@/app/modules/models/service_history_api_model';
 import { colosr, fonts } from '@/utils/colosr';
-import { circularProgressIndicator } from '@/widgets/custom_wigets';
 import { useAlwaysScrollable } from '@/widgets/always_scrollable';
+import { circularProgressIndicator } from '@/widgets/custom_wigets';
 import { usePullToRefresh } from '@/widgets/pull_to_refresh';
 import type { ScrollController } from '@/widgets/scroll_controller';
 

@@ -3,8 +3,8 @@ import React from 'react';
 
 import { CURRENCY, erase, save } from '@/app/data/data_store';
 import { HomeController } from '@/app/modules/controllers/home_controller';
-import { History } from '@/app/modules/models/service_history_api_model';
 import { parseWireDateTime } from '@/app/modules/models/json_reader';
+import { History } from '@/app/modules/models/service_history_api_model';
 import { Routes } from '@/app/routes/app_routes';
 import { navigation } from '@/core/navigation';
 import { registry } from '@/core/registry';

@@ -17,6 +17,7 @@ import { CircleIconButton, popScopeBack } from '@/widgets/custom_wigets';
 import { logOutAccountBottomsheet } from '@/widgets/logout_delete_bottomsheet';
 import type { TabController } from '@/widgets/pager';
 import { Pager } from '@/widgets/pager';
+
 import ChatText from '@assets/images/svg/chat-text.svg';
 import LogOut from '@assets/images/svg/log-out.svg';
 
