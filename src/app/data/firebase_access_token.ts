@@ -1,4 +1,5 @@
-// Obtains the access token with which the app sends pushes, once, at start-up.
+// Placeholder until the push-sending issue lands: it will obtain the access token with which the
+// app sends pushes, once, at start-up; today it only writes a debug line.
 import { debug } from '@/core/log';
 
 export class FirebaseAccesstoken {
