@@ -3,6 +3,7 @@
 import { createServer } from 'node:http';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { join } from 'node:path';
+
 import type Database from 'better-sqlite3';
 
 import { isJsonObject, parseJson, toJsonText } from '../json';
