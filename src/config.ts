@@ -20,6 +20,8 @@ export type Settings = {
   pushSendUrl: string;
   clickAction: string;
   oneSignalAppId: string;
+  /** How long a backend request may wait for its answer, in milliseconds. */
+  backendTimeoutMs: number;
 };
 
 export type RawSettings = Partial<Record<keyof typeof SETTING_NAMES, string | undefined>>;
@@ -38,7 +40,11 @@ export const SETTING_NAMES = {
   pushSendUrl: 'EXPO_PUBLIC_PUSH_SEND_URL',
   clickAction: 'EXPO_PUBLIC_CLICK_ACTION',
   oneSignalAppId: 'EXPO_PUBLIC_ONESIGNAL_APP_ID',
+  backendTimeoutMs: 'EXPO_PUBLIC_BACKEND_TIMEOUT_MS',
 } as const;
+
+/** The time limit of a backend request when the deployment sets none. */
+export const DEFAULT_BACKEND_TIMEOUT_MS = 30_000;
 
 export class SettingsError extends Error {
   override name = 'SettingsError';
@@ -59,6 +65,7 @@ function readEnvironment(): RawSettings {
     pushSendUrl: process.env.EXPO_PUBLIC_PUSH_SEND_URL,
     clickAction: process.env.EXPO_PUBLIC_CLICK_ACTION,
     oneSignalAppId: process.env.EXPO_PUBLIC_ONESIGNAL_APP_ID,
+    backendTimeoutMs: process.env.EXPO_PUBLIC_BACKEND_TIMEOUT_MS,
   };
 }
 
@@ -114,6 +121,11 @@ const CHECKS: Record<keyof RawSettings, { required: boolean; check?: Check }> = 
   pushSendUrl: { required: false, check: httpUrl() },
   clickAction: { required: false },
   oneSignalAppId: { required: false },
+  backendTimeoutMs: {
+    required: false,
+    check: (v) =>
+      /^\d{1,9}$/.test(v) && Number(v) > 0 ? null : 'must be a positive number of milliseconds',
+  },
 };
 
 /** Checks raw settings and lists every problem at once, naming the variable (never its value). */
@@ -145,6 +157,7 @@ export function parseSettings(raw: RawSettings): Settings {
     pushSendUrl: value('pushSendUrl'),
     clickAction: value('clickAction'),
     oneSignalAppId: value('oneSignalAppId'),
+    backendTimeoutMs: Number(value('backendTimeoutMs') || DEFAULT_BACKEND_TIMEOUT_MS),
   };
   if (problems.length > 0) {
     throw new SettingsError(`The app's settings are not usable:\n- ${problems.join('\n- ')}`);

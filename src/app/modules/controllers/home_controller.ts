@@ -8,22 +8,15 @@ import type {
   ServiceHistoryApiModel,
 } from '@/app/modules/models/service_history_api_model';
 import { serviceHistoryApiModelFromJson } from '@/app/modules/models/service_history_api_model';
-import { isSuccess, jsonHeaders, post } from '@/core/backend';
+import { isSuccess, jsonHeaders, logCallError, post } from '@/core/backend';
 import { Controller, afterNextFrame } from '@/core/controller';
-import { debug, log, textOf } from '@/core/log';
+import { debug, textOf } from '@/core/log';
 import { TabController } from '@/widgets/pager';
 import { ScrollController } from '@/widgets/scroll_controller';
 
 export type HistoryStatus = 'current' | 'past';
 
 const FIRST_PAGE_LIMIT = 10;
-
-const LABELS = {
-  url: '============ Service History Api url =============',
-  body: '============ Service History Api body ============',
-  response: '========== Service History Api response ==========',
-};
-const ERROR_LABEL = '============ Service History Api Error ============ ';
 
 /** The fields of one of the two twin lists. */
 type Twin = {
@@ -225,24 +218,25 @@ export class HomeController extends Controller {
     status: HistoryStatus,
     storeIdText: string,
   ): Promise<unknown> {
+    const body = { store_id: storeIdText, status, page: String(page), limit };
+    const result = await post('service_history.php', body, this.headers);
+    if (result.kind !== 'answer') return undefined;
+    let model: ServiceHistoryApiModel;
     try {
-      const body = { store_id: storeIdText, status, page: String(page), limit };
-      const answer = await post('service_history.php', body, this.headers, LABELS);
-      if (!answer) return undefined;
-      const model = serviceHistoryApiModelFromJson(answer.text);
-      const twin = status === 'current' ? CURRENT : PAST;
-      this[twin.model] = model;
-      if (model.Result === 'true') {
-        this[twin.list] = page === 1 ? [...model.History] : [...this[twin.list], ...model.History];
-      } else {
-        this[twin.message] = textOf(model.ResponseMsg);
-      }
-      this[twin.loading] = false;
-      this.update();
-      return answer.json;
+      model = serviceHistoryApiModelFromJson(result.text);
     } catch (error) {
-      log(ERROR_LABEL, error);
+      logCallError('service_history.php', error);
       return undefined;
     }
+    const twin = status === 'current' ? CURRENT : PAST;
+    this[twin.model] = model;
+    if (model.Result === 'true') {
+      this[twin.list] = page === 1 ? [...model.History] : [...this[twin.list], ...model.History];
+    } else {
+      this[twin.message] = textOf(model.ResponseMsg);
+    }
+    this[twin.loading] = false;
+    this.update();
+    return result.json;
   }
 }
