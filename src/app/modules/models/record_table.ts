@@ -45,7 +45,8 @@ export function recordClass<T extends CodecTable>(name: string, table: T): Table
     static fromJson(obj: JsonObject, at = ''): TableRecordImpl {
       const fields: Record<string, unknown> = {};
       for (const key of keys) fields[key] = table[key].read(obj, key, at);
-      return new TableRecordImpl(fields);
+      // `this`: a subclass decodes into instances of itself.
+      return new this(fields);
     }
 
     toJson(): Record<string, PlainJson> {

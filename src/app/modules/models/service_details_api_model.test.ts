@@ -1,5 +1,10 @@
 import { DecodeError } from './json_reader';
-import { serviceDetailsApiModelFromJson } from './service_details_api_model';
+import {
+  Address,
+  OrderInfo,
+  Service,
+  serviceDetailsApiModelFromJson,
+} from './service_details_api_model';
 
 const order = (changes: Record<string, string>): string =>
   `{"OrderInfo":{"main_service_id":"7","cou_amt":"0"${Object.entries(changes)
@@ -73,9 +78,10 @@ describe('decoding an order details answer', () => {
   });
 
   test('the encoder writes every key in table order, absent ones as null', () => {
-    const json = serviceDetailsApiModelFromJson(
+    const model = serviceDetailsApiModelFromJson(
       '{"OrderInfo":{"address":{"houseno":"12"}},"Services":[{}]}',
-    ).toJson();
+    );
+    const json = model.toJson();
     expect(Object.keys(json)).toEqual([
       'OrderInfo',
       'Services',
@@ -84,6 +90,9 @@ describe('decoding an order details answer', () => {
       'ResponseMsg',
     ]);
     const info = json.OrderInfo as Record<string, unknown>;
+    expect(model.OrderInfo).toBeInstanceOf(OrderInfo);
+    expect(model.OrderInfo?.address).toBeInstanceOf(Address);
+    expect(model.Services[0]).toBeInstanceOf(Service);
     expect(Object.keys(info).slice(-6)).toEqual([
       'add_extra_charge',
       'total_extra_charge',

@@ -16,7 +16,7 @@ import {
 } from './json_reader';
 import type { JsonObject, JsonValue, PlainJson, RecordFields, WireDateTime } from './json_reader';
 import { recordClass } from './record_table';
-import type { Codec, TableRecord, TableRecordClass } from './record_table';
+import type { Codec } from './record_table';
 
 const text: Codec<string> = { read: optString, write: (value) => value ?? null };
 /** Any JSON value, stored with its own JSON type. */
@@ -59,11 +59,7 @@ const ADDRESS_TABLE = {
 };
 
 /** The customer's service address; only houseno, landmark, address and pincode are shown. */
-export const Address: TableRecordClass<typeof ADDRESS_TABLE> = recordClass(
-  'Address',
-  ADDRESS_TABLE,
-);
-export type Address = TableRecord<typeof ADDRESS_TABLE>;
+export class Address extends recordClass('Address', ADDRESS_TABLE) {}
 
 const SERVICE_TABLE = {
   service_product_id: text,
@@ -81,11 +77,7 @@ const SERVICE_TABLE = {
 };
 
 /** One service or item line of an order. */
-export const Service: TableRecordClass<typeof SERVICE_TABLE> = recordClass(
-  'Service',
-  SERVICE_TABLE,
-);
-export type Service = TableRecord<typeof SERVICE_TABLE>;
+export class Service extends recordClass('Service', SERVICE_TABLE) {}
 
 const ORDER_INFO_TABLE = {
   main_service_id: text,
@@ -114,11 +106,7 @@ const ORDER_INFO_TABLE = {
 };
 
 /** The order. Amounts, ids and ratings are texts and stay texts. */
-export const OrderInfo: TableRecordClass<typeof ORDER_INFO_TABLE> = recordClass(
-  'OrderInfo',
-  ORDER_INFO_TABLE,
-);
-export type OrderInfo = TableRecord<typeof ORDER_INFO_TABLE>;
+export class OrderInfo extends recordClass('OrderInfo', ORDER_INFO_TABLE) {}
 
 export type ServiceDetailsApiModelJson = {
   OrderInfo: PlainJson;
