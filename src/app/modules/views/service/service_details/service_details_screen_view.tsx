@@ -154,7 +154,11 @@ export const ServiceDetailsScreenView = observer(function ServiceDetailsScreenVi
     <View style={styles.page} testID="serviceDetailsScreen">
       <AppBar
         title={tr('Service Details')}
-        onBack={navigation.container.canGoBack() ? () => navigation.back() : undefined}
+        onBack={
+          navigation.container.isReady() && navigation.container.canGoBack()
+            ? () => navigation.back()
+            : undefined
+        }
         actions={<AppBarActions controller={controller} />}
       />
       <Body controller={controller} />
