@@ -1,11 +1,11 @@
 // The customer's side of an extra charge: the list of unpaid ones, and paying one as a customer
 // would in their app (a payment method, a wallet share and a transaction id).
 import { randomInt } from 'node:crypto';
-import type { IncomingMessage } from 'node:http';
 import type Database from 'better-sqlite3';
 
 import { decodeRecord, orderIdOf, readOrder, writeOrder } from '../backend/db';
 import { isJsonObject, parseJson } from '../json';
+import { readRequestBody } from '../net';
 import type { JsonValue } from '../json';
 import { escapeHtml } from './types';
 import type { ConsoleRoute, ConsoleSection } from './types';
@@ -82,19 +82,6 @@ function paymentOf(bodyText: string): Payment {
   };
 }
 
-function readText(req: IncomingMessage): Promise<string> {
-  return new Promise((resolve, reject) => {
-    let text = '';
-    req.setEncoding('utf8');
-    req.on('data', (chunk: string) => {
-      text += chunk;
-      if (text.length > 64 * 1024) req.destroy();
-    });
-    req.on('end', () => resolve(text));
-    req.on('error', reject);
-  });
-}
-
 export const extraChargeRoutes: ConsoleRoute[] = [
   {
     method: 'GET',
@@ -105,7 +92,7 @@ export const extraChargeRoutes: ConsoleRoute[] = [
     method: 'POST',
     path: /^\/console\/orders\/([^/]+)\/extra-charge\/paid$/,
     async handle(ctx, [idText], req) {
-      const payment = paymentOf(await readText(req));
+      const payment = paymentOf(await readRequestBody(req, 64 * 1024));
       const id = orderIdOf(decodeURIComponent(idText));
       const paid = id !== null && payExtraCharge(ctx.db, id, payment);
       if (paid) ctx.log(`console: extra charge of order ${String(id)} paid`);
