@@ -6,6 +6,7 @@ import { join } from 'node:path';
 
 import type Database from 'better-sqlite3';
 
+import { handleConsole, isConsolePath } from '../console';
 import { isJsonObject, parseJson, toJsonText } from '../json';
 import type { JsonValue } from '../json';
 import { BodyTooLargeError, closeServer, LOOPBACK, listen, readRequestBody } from '../net';
@@ -101,6 +102,10 @@ export async function startStoreBackend(options: StoreBackendOptions): Promise<S
       const file = fileUnder(publicDir, path);
       if (file) sendFile(req, res, file, CORS_HEADERS);
       else sendNotFound(res, CORS_HEADERS);
+      return;
+    }
+    if (isConsolePath(path)) {
+      await handleConsole({ db, log }, req, res, path);
       return;
     }
     if (path.startsWith(API_PREFIX)) {

@@ -13,6 +13,8 @@ import { colosr } from '@/utils/colosr';
 
 class SheetState {
   content: React.ReactNode = null;
+  /** The sheet's background; white unless the opener names another. */
+  background: string = colosr.whiteColor;
   /** Grows at every open, so the host presents again even for the same content. */
   openCount = 0;
   closeCount = 0;
@@ -21,6 +23,7 @@ class SheetState {
   constructor() {
     makeObservable(this, {
       content: observableRef,
+      background: observable,
       openCount: observable,
       closeCount: observable,
       isOpen: observable,
@@ -30,8 +33,9 @@ class SheetState {
     });
   }
 
-  open(content: React.ReactNode): void {
+  open(content: React.ReactNode, background: string = colosr.whiteColor): void {
     this.content = content;
+    this.background = background;
     this.openCount += 1;
     this.isOpen = true;
   }
@@ -50,8 +54,11 @@ class SheetState {
 export const sheetState = new SheetState();
 
 /** Opens the app's sheet with `content` on top of the current route. */
-export async function openSheet(content: React.ReactNode): Promise<void> {
-  sheetState.open(content);
+export async function openSheet(
+  content: React.ReactNode,
+  options: { backgroundColor?: string } = {},
+): Promise<void> {
+  sheetState.open(content, options.backgroundColor);
 }
 
 export const SheetHost = observer(function SheetHost() {
@@ -96,7 +103,7 @@ export const SheetHost = observer(function SheetHost() {
       enablePanDownToClose
       backdropComponent={backdrop}
       onDismiss={() => sheetState.closed()}
-      backgroundStyle={styles.background}
+      backgroundStyle={[styles.background, { backgroundColor: sheetState.background }]}
       handleIndicatorStyle={styles.handle}
       accessible={false}
     >

@@ -6,6 +6,7 @@ import type { KeyboardKind, Keyboards } from './types';
 
 function keyboardType(kind: KeyboardKind): KeyboardTypeOptions {
   if (kind === 'email') return 'email-address';
+  if (kind === 'number') return 'numeric';
   if (kind === 'visible-password' && Platform.OS === 'android') return 'visible-password';
   return 'default';
 }

@@ -9,9 +9,12 @@ function keyboardType(_kind: KeyboardKind): KeyboardTypeOptions {
   return 'default';
 }
 
+const INPUT_MODES: Partial<Record<KeyboardKind, string>> = { email: 'email', number: 'decimal' };
+
 function prepareInput(input: unknown, kind: KeyboardKind): void {
-  if (kind !== 'email' || typeof HTMLElement === 'undefined') return;
-  if (input instanceof HTMLElement) input.setAttribute('inputmode', 'email');
+  const mode = INPUT_MODES[kind];
+  if (!mode || typeof HTMLElement === 'undefined') return;
+  if (input instanceof HTMLElement) input.setAttribute('inputmode', mode);
 }
 
 export const keyboards = { keyboardType, prepareInput } satisfies Keyboards;
