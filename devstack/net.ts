@@ -1,8 +1,8 @@
 // Loopback helpers for the devstack servers: every one binds 127.0.0.1 only (port 0 picks a free
 // one), closes without hanging, and reads request bodies within a size limit.
 import { readFileSync } from 'node:fs';
-import { createServer } from 'node:net';
 import type { IncomingMessage, Server } from 'node:http';
+import { createServer } from 'node:net';
 
 export const LOOPBACK = '127.0.0.1';
 

@@ -77,16 +77,8 @@ export function storageScript(storage: Record<string, unknown>): string {
   }`;
 }
 
-export type OpenOptions = {
-  /** Playwright's clock in the page from the start, so a test can move time on (it still flows). */
-  clock?: boolean;
-};
-
 /** A fresh browser profile with the app open; `storage` is put in the data store first. */
-export async function openApp(
-  storage: Record<string, unknown> = {},
-  options: OpenOptions = {},
-): Promise<AppPage> {
+export async function openApp(storage: Record<string, unknown> = {}): Promise<AppPage> {
   const context = await (
     await launch()
   ).newContext({
@@ -105,7 +97,8 @@ export async function openApp(
     return route.abort();
   });
   if (Object.keys(storage).length > 0) await context.addInitScript(storageScript(storage));
-  if (options.clock) await context.clock.install();
+  // Playwright's clock: time flows as usual until a test pauses it to step over a timing rule.
+  await context.clock.install();
   const page = await context.newPage();
   await page.goto(webUrl());
   return { page, context, offLoopback, close: () => context.close() };
@@ -123,8 +116,18 @@ export function appPerTest(): typeof openApp {
     app = null;
   });
   afterAll(closeBrowser);
-  return async (storage, options) => (app = await openApp(storage, options));
+  return async (storage) => (app = await openApp(storage));
 }
 
 /** The route part of the page's address, e.g. "/home". */
 export const pathOf = (page: Page): string => new URL(page.url()).pathname;
+
+/** Stops the page's clock (timers, frames, Date) where it stands; `page.clock.runFor` steps it. */
+export async function pauseClock(page: Page): Promise<void> {
+  const now = await page.evaluate(() => Date.now());
+  await page.clock.pauseAt(now + 100);
+}
+
+/** The label of the onboarding pager's position, e.g. "Page 2 of 5". */
+export const onboardingPage = (page: Page, n: number) =>
+  page.getByLabel(`Page ${n} of 5`, { exact: true });

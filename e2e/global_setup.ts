@@ -3,8 +3,8 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { startDevstack } from '../devstack';
-import { REPO_ROOT } from '../devstack/web';
 import { e2eSeed } from './demo_data';
+import { REPO_ROOT } from '../devstack/web';
 
 export default async function globalSetup(): Promise<void> {
   const started = Date.now();

@@ -38,7 +38,7 @@ const cards = (page: Page) =>
   page.locator('[data-testid="currentList"] [data-testid^="orderCard:"]');
 
 test('a booking shows its card and one alert within the refresh interval; a cancellation updates its card; the list stays put', async () => {
-  const { page } = await openApp(signedIn(liveStore), { clock: true });
+  const { page } = await openApp(signedIn(liveStore));
   await page.waitForURL('**/home', { timeout: 8000 });
   await cards(page).first().waitFor();
 
@@ -103,7 +103,7 @@ test('a booking shows its card and one alert within the refresh interval; a canc
 });
 
 test('an unreachable backend shows "No connection"; once it answers again, "Retry" reloads and clears it', async () => {
-  const { page, context } = await openApp(signedIn(demoStore), { clock: true });
+  const { page, context } = await openApp(signedIn(demoStore));
   await page.waitForURL('**/home', { timeout: 8000 });
   await cards(page).first().waitFor();
 

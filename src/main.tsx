@@ -6,7 +6,7 @@ import { Inter_700Bold } from '@expo-google-fonts/inter/700Bold';
 import { Inter_900Black } from '@expo-google-fonts/inter/900Black';
 import { useFonts } from 'expo-font';
 import React, { useEffect, useState } from 'react';
-import { Platform, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -14,18 +14,19 @@ import { requestPermission } from '@/app/data/chat_notification';
 import { openDataStore } from '@/app/data/data_store';
 import { FirebaseAccesstoken } from '@/app/data/firebase_access_token';
 import { NotificationService } from '@/app/data/notification_service';
+import { TopBannerFrame } from '@/app/modules/views/top_banners';
 import { AppPages } from '@/app/routes/app_pages';
 import { APP_TITLE, RouteStack } from '@/app/routes/route_stack';
 import { connection } from '@/core/connection';
 import { debug, log } from '@/core/log';
+import { prepareAnimations } from '@/platform/animations';
+import { backPress } from '@/platform/back_press';
 import { initCloudApp } from '@/platform/chat_store';
 import { networkState } from '@/platform/network_state';
-import { prepareAnimations } from '@/platform/animations';
 import { colosr, fonts } from '@/utils/colosr';
 import { startContrastWatch } from '@/utils/contrast';
 import { initPlatformState } from '@/widgets/custom_wigets';
 import { ToastHost } from '@/widgets/toast_host';
-import { TopBannerFrame } from '@/app/modules/views/top_banners';
 
 export { APP_TITLE };
 
@@ -76,10 +77,8 @@ export function Root() {
     [fonts.Black]: Inter_900Black,
   });
   useEffect(() => {
-    if (Platform.OS === 'web' && typeof window !== 'undefined') {
-      // The app always opens on its first route, whatever address the page was loaded from.
-      window.history.replaceState(null, '', '/');
-    }
+    // The app always opens on its first route, whatever address the page was loaded from.
+    backPress.resetAddress();
     startUp ??= main();
     startUp.then(
       () => setReady(true),

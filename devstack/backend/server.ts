@@ -3,9 +3,10 @@
 import { createServer } from 'node:http';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { join } from 'node:path';
+
 import type Database from 'better-sqlite3';
 
-import { answerOrderConsole } from '../console/orders_mount';
+import { handleConsole, isConsolePath } from '../console';
 import { isJsonObject, parseJson, toJsonText } from '../json';
 import type { JsonValue } from '../json';
 import { BodyTooLargeError, closeServer, LOOPBACK, listen, readRequestBody } from '../net';
@@ -103,7 +104,10 @@ export async function startStoreBackend(options: StoreBackendOptions): Promise<S
       else sendNotFound(res, CORS_HEADERS);
       return;
     }
-    if (await answerOrderConsole({ db, log }, req, res, path)) return;
+    if (isConsolePath(path)) {
+      await handleConsole({ db, log }, req, res, path);
+      return;
+    }
     if (path.startsWith(API_PREFIX)) {
       const name = path.slice(API_PREFIX.length);
       let answer: EndpointAnswer;

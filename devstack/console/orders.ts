@@ -1,28 +1,16 @@
 // The customer's side of bookings, for the customer console: a new booking for a store (the
 // order's fields, or a demo order when none are given), and a status change such as a customer's
-// cancellation. The routes are a table that the console mounts beside its other pieces.
+// cancellation. The console mounts these routes beside its other pieces.
 import type { IncomingMessage } from 'node:http';
+
 import type Database from 'better-sqlite3';
 
 import { decodeRecord, readOrder, writeOrder } from '../backend/db';
 import { isJsonObject, parseJson, toJsonText } from '../json';
 import type { JsonObject, JsonValue } from '../json';
+import { BodyTooLargeError, readRequestBody } from '../net';
 import { bookDateKey, ORDER_KEYS, ORDER_STATUSES } from '../seed';
-
-export type OrderConsoleContext = { db: Database.Database; log: (line: string) => void };
-
-export type OrderConsoleAnswer = { status: number; body: { type: 'json'; value: unknown } };
-
-/** One JSON route; its path's groups are handed to `handle`. */
-export type OrderConsoleRoute = {
-  method: 'POST';
-  path: RegExp;
-  handle(
-    ctx: OrderConsoleContext,
-    params: string[],
-    req: IncomingMessage,
-  ): Promise<OrderConsoleAnswer>;
-};
+import type { ConsoleAnswer, ConsoleRoute } from './types';
 
 export class OrderConsoleError extends Error {
   constructor(
@@ -144,22 +132,16 @@ export function setOrderStatus(db: Database.Database, orderId: number, status: s
   writeOrder(db, orderId, { ...order.record, service_status: status });
 }
 
-function readText(req: IncomingMessage): Promise<string> {
-  return new Promise((resolve, reject) => {
-    let text = '';
-    req.setEncoding('utf8');
-    req.on('data', (chunk: string) => {
-      text += chunk;
-      if (text.length > MAX_BODY) reject(new OrderConsoleError(413, 'the body is too large'));
-    });
-    req.on('end', () => resolve(text));
-    req.on('error', reject);
-  });
-}
-
 /** The request's JSON object; an empty body is an empty object. */
 async function bodyObject(req: IncomingMessage): Promise<JsonObject> {
-  const text = (await readText(req)).trim();
+  let text: string;
+  try {
+    text = (await readRequestBody(req, MAX_BODY)).trim();
+  } catch (error) {
+    if (error instanceof BodyTooLargeError)
+      throw new OrderConsoleError(413, 'the body is too large');
+    throw error;
+  }
   if (text === '') return {};
   let body: JsonValue;
   try {
@@ -171,13 +153,13 @@ async function bodyObject(req: IncomingMessage): Promise<JsonObject> {
   return body;
 }
 
-const json = (status: number, value: unknown): OrderConsoleAnswer => ({
+const json = (status: number, value: unknown): ConsoleAnswer => ({
   status,
   body: { type: 'json', value },
 });
 
 /** Runs a handler, answering its refusals with their status and message. */
-async function answering(run: () => Promise<OrderConsoleAnswer>): Promise<OrderConsoleAnswer> {
+async function answering(run: () => Promise<ConsoleAnswer>): Promise<ConsoleAnswer> {
   try {
     return await run();
   } catch (error) {
@@ -186,7 +168,7 @@ async function answering(run: () => Promise<OrderConsoleAnswer>): Promise<OrderC
   }
 }
 
-export const orderRoutes: OrderConsoleRoute[] = [
+export const orderRoutes: ConsoleRoute[] = [
   {
     method: 'POST',
     path: /^\/console\/stores\/([^/]+)\/orders$/,

@@ -137,6 +137,8 @@ const NOTES = [
   'Car keys are with the security guard.',
   'Slight noise from the front left wheel.',
 ];
+// Whole and half stars, so that every kind of star shows somewhere.
+const RATINGS = ['2.5', '3', '3.5', '4', '4.5', '5'];
 const REVIEWS = [
   'Great work, car runs smooth!',
   'Quick and friendly service.',
@@ -217,7 +219,7 @@ const orders = STATUSES.map((status, i) => {
   while (chosen.size < serviceCount) chosen.add(pick(SERVICES).id);
   for (const serviceId of chosen) {
     const service = SERVICES.find((s) => s.id === serviceId) ?? SERVICES[0];
-    const stars = reviewed ? 3 + Math.floor(random() * 3) : 0;
+    const stars = reviewed ? pick(RATINGS) : '0';
     lines.push({
       service_product_id: String(lineId++),
       service_id: service.id,
@@ -229,7 +231,7 @@ const orders = STATUSES.map((status, i) => {
       quantity: '1',
       is_review: reviewed ? '1' : '0',
       rate_text: reviewed ? pick(REVIEWS) : '',
-      rate_number: String(stars),
+      rate_number: stars,
       item_type: 'service',
     });
   }
@@ -244,9 +246,9 @@ const orders = STATUSES.map((status, i) => {
       price: money(accessory.price),
       discount_price: money(accessory.charged),
       quantity: String(1 + Math.floor(random() * 3)),
-      is_review: '0',
-      rate_text: '',
-      rate_number: '0',
+      is_review: reviewed ? '1' : '0',
+      rate_text: reviewed ? pick(REVIEWS) : '',
+      rate_number: reviewed ? pick(RATINGS) : '0',
       item_type: 'accessory',
     });
   }

@@ -5,7 +5,6 @@ import type { AddressInfo, Socket } from 'node:net';
 import { isLosslessNumber } from 'lossless-json';
 
 import { BackendTimeoutError, ENDPOINT_LABELS, jsonHeaders, post } from './backend';
-
 import { captureOutput } from '../../test/capture';
 
 // A tiny server whose answer each test picks by the endpoint's name.

@@ -4,15 +4,14 @@ import { Text } from 'react-native';
 
 import { STORE_DATA, erase, save } from '@/app/data/data_store';
 import { HomeController } from '@/app/modules/controllers/home_controller';
-import { registry } from '@/core/registry';
 import { TopBannerFrame } from '@/app/modules/views/top_banners';
+import { registry } from '@/core/registry';
 
+import { connection } from './connection';
 import { captureOutput } from '../../test/capture';
 import { withFaultProxy } from '../../test/fault_proxy';
-import { TEST_STORES } from '../../test/test_seed';
-
 import type { Fault } from '../../test/fault_proxy';
-import { connection } from './connection';
+import { TEST_STORES } from '../../test/test_seed';
 
 // A stalled request must run out within the test's time.
 process.env.EXPO_PUBLIC_BACKEND_TIMEOUT_MS = '400';

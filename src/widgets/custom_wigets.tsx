@@ -91,7 +91,20 @@ export function CircleIconButton({
   );
 }
 
-/** Sets up the second push service for this device. */
+const DASH_COUNT = 80;
+
+/** A thin horizontal line of short dashes between the lines of a card. */
+export function DottedDivider() {
+  return (
+    <View style={styles.dotted} accessibilityElementsHidden importantForAccessibility="no">
+      {Array.from({ length: DASH_COUNT }, (_, i) => (
+        <View key={i} style={styles.dash} />
+      ))}
+    </View>
+  );
+}
+
+/** Placeholder until the notifications issue lands: will set up the second push service. */
 export async function initPlatformState(): Promise<void> {
   debug('=========== initPlatformState ===========');
 }
@@ -100,6 +113,14 @@ const styles = StyleSheet.create({
   billRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start' },
   billText: { fontSize: 14 },
   billLabel: { flex: 1, paddingRight: 8 },
+  dotted: {
+    flexDirection: 'row',
+    overflow: 'hidden',
+    height: 1,
+    marginVertical: 10,
+    gap: 3,
+  },
+  dash: { width: 4, height: 1, backgroundColor: colosr.greyColor },
   circle: {
     width: 36,
     height: 36,

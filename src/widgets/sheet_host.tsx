@@ -5,13 +5,16 @@ import { BottomSheetBackdrop, BottomSheetModal, BottomSheetView } from '@gorhom/
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import React, { useCallback, useEffect, useRef } from 'react';
-import { BackHandler, Platform, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { navigation } from '@/core/navigation';
+import { backPress } from '@/platform/back_press';
 import { colosr } from '@/utils/colosr';
 
 class SheetState {
   content: React.ReactNode = null;
+  /** The sheet's background; white unless the opener names another. */
+  background: string = colosr.whiteColor;
   /** Grows at every open, so the host presents again even for the same content. */
   openCount = 0;
   closeCount = 0;
@@ -20,6 +23,7 @@ class SheetState {
   constructor() {
     makeObservable(this, {
       content: observableRef,
+      background: observable,
       openCount: observable,
       closeCount: observable,
       isOpen: observable,
@@ -29,8 +33,9 @@ class SheetState {
     });
   }
 
-  open(content: React.ReactNode): void {
+  open(content: React.ReactNode, background: string = colosr.whiteColor): void {
     this.content = content;
+    this.background = background;
     this.openCount += 1;
     this.isOpen = true;
   }
@@ -49,8 +54,11 @@ class SheetState {
 export const sheetState = new SheetState();
 
 /** Opens the app's sheet with `content` on top of the current route. */
-export async function openSheet(content: React.ReactNode): Promise<void> {
-  sheetState.open(content);
+export async function openSheet(
+  content: React.ReactNode,
+  options: { backgroundColor?: string } = {},
+): Promise<void> {
+  sheetState.open(content, options.backgroundColor);
 }
 
 export const SheetHost = observer(function SheetHost() {
@@ -74,21 +82,7 @@ export const SheetHost = observer(function SheetHost() {
       focused = now;
     });
   }, []);
-  useEffect(() => {
-    if (!isOpen) return undefined;
-    if (Platform.OS === 'web') {
-      const onKey = (event: KeyboardEvent) => {
-        if (event.key === 'Escape') sheetState.close();
-      };
-      window.addEventListener('keydown', onKey);
-      return () => window.removeEventListener('keydown', onKey);
-    }
-    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
-      sheetState.close();
-      return true;
-    });
-    return () => sub.remove();
-  }, [isOpen]);
+  useEffect(() => (isOpen ? backPress.onCloseKey(() => sheetState.close()) : undefined), [isOpen]);
 
   const backdrop = useCallback(
     (props: BottomSheetBackdropProps) => (
@@ -109,7 +103,7 @@ export const SheetHost = observer(function SheetHost() {
       enablePanDownToClose
       backdropComponent={backdrop}
       onDismiss={() => sheetState.closed()}
-      backgroundStyle={styles.background}
+      backgroundStyle={[styles.background, { backgroundColor: sheetState.background }]}
       handleIndicatorStyle={styles.handle}
       accessible={false}
     >

@@ -3,7 +3,8 @@
 // deployment (no key in the app) or from a JWT bearer grant signed with the service account's key.
 import { appSettings, Config } from '@/config';
 import type { Settings } from '@/config';
-import { debug, textOf } from '@/core/log';
+import { debug } from '@/core/log';
+import { textOf } from '@/core/text_of';
 
 export const MESSAGING_SCOPE = 'https://www.googleapis.com/auth/firebase.messaging';
 const JWT_BEARER_GRANT = 'urn:ietf:params:oauth:grant-type:jwt-bearer';

@@ -4,8 +4,8 @@ import { makeObservable, observableShallow, runInAction } from 'mobx';
 
 import type { History } from '@/app/modules/models/service_history_api_model';
 import { Routes } from '@/app/routes/app_routes';
-import { textOf } from '@/core/log';
 import { navigation } from '@/core/navigation';
+import { textOf } from '@/core/text_of';
 import { alertSound } from '@/platform/alert_sound';
 
 class OrderAlerts {

@@ -13,6 +13,7 @@ import { HomeView } from '@/app/modules/views/home/home_view';
 import { LoginScreenView } from '@/app/modules/views/login_screen_view';
 import { OnboardingScreenView } from '@/app/modules/views/onboarding_screen_view';
 import { placeholderView } from '@/app/modules/views/placeholder_view';
+import { ServiceDetailsScreenView } from '@/app/modules/views/service/service_details/service_details_screen_view';
 import { SplashScreenView } from '@/app/modules/views/splash_screen_view';
 import type { ParamList } from '@/core/navigation';
 import { navigation } from '@/core/navigation';
@@ -66,7 +67,7 @@ export const AppPages = {
       },
       {
         name: Routes.serviceDetailsScreen,
-        page: placeholderView(Routes.serviceDetailsScreen),
+        page: ServiceDetailsScreenView,
         binding: ServiceDetailsBinding,
         path: 'service-details-screen/:argument?',
       },

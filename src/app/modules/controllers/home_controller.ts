@@ -4,18 +4,22 @@ import { makeObservable, observable, observableShallow } from 'mobx';
 import type { AppStateStatus, NativeEventSubscription } from 'react-native';
 import { AppState } from 'react-native';
 
-import { storeId, getData, STORE_DATA } from '@/app/data/data_store';
+import { currencyText, erase, storeId, getData, STORE_DATA } from '@/app/data/data_store';
 import { orderAlerts } from '@/app/data/order_alerts';
 import type {
   History,
   ServiceHistoryApiModel,
 } from '@/app/modules/models/service_history_api_model';
 import { serviceHistoryApiModelFromJson } from '@/app/modules/models/service_history_api_model';
+import { Routes } from '@/app/routes/app_routes';
 import { appSettings } from '@/config';
 import { isSuccess, jsonHeaders, logCallError, post } from '@/core/backend';
 import { connection } from '@/core/connection';
 import { Controller, afterNextFrame } from '@/core/controller';
-import { debug, textOf } from '@/core/log';
+import { debug } from '@/core/log';
+import { navigation } from '@/core/navigation';
+import { textOf } from '@/core/text_of';
+import { backPress } from '@/platform/back_press';
 import { TabController } from '@/widgets/pager';
 import { ScrollController } from '@/widgets/scroll_controller';
 
@@ -24,6 +28,9 @@ import { mergeFirstPage, newBookings, orderIdOf } from './live_orders';
 export type HistoryStatus = 'current' | 'past';
 
 const FIRST_PAGE_LIMIT = 10;
+
+/** How long a pull waits before both lists are asked for their first page again. */
+export const PULL_DELAY_MS = 2000;
 
 /** The fields of one of the two twin lists. */
 type Twin = {
@@ -306,6 +313,31 @@ export class HomeController extends Controller {
     this.update();
     this[twin.pageLoading] = false;
     this.update();
+  }
+
+  /** A pull on either list: both lists load their first page again after a short wait. */
+  async refreshLists(): Promise<void> {
+    await new Promise((resolve) => setTimeout(resolve, PULL_DELAY_MS));
+    void this.getStoreDataCurrent();
+    void this.getStoreDataPast();
+  }
+
+  /** The stored currency, as the cards show it before each amount. */
+  currency(): string {
+    return currencyText();
+  }
+
+  /** Opens an order's details; the route's argument is its service id. */
+  openDetails(row: History): void {
+    orderAlerts.opened(textOf(row.service_id));
+    navigation.push(Routes.serviceDetailsScreen, textOf(row.service_id));
+  }
+
+  /** Signs the store out: the data store is erased and only the login route remains. */
+  async signOut(): Promise<void> {
+    await backPress.release();
+    erase();
+    navigation.offAll(Routes.loginScreen);
   }
 
   /** Fetches one page; yields the decoded body for status 200, nothing otherwise. */

@@ -6,12 +6,11 @@ import { History } from '@/app/modules/models/service_history_api_model';
 import { registry } from '@/core/registry';
 import { alertSound } from '@/platform/alert_sound';
 
+import { HomeController } from './home_controller';
+import { mergeFirstPage, newBookings, orderIdOf } from './live_orders';
 import { captureOutput } from '../../../../test/capture';
 import { withFaultProxy } from '../../../../test/fault_proxy';
 import { TEST_STORES } from '../../../../test/test_seed';
-
-import { HomeController } from './home_controller';
-import { mergeFirstPage, newBookings, orderIdOf } from './live_orders';
 
 const faults = withFaultProxy();
 const { toasts } = captureOutput();

@@ -2,7 +2,7 @@
 // show without moving them, and a row it brings is a new booking only when it is not merely an
 // older order that moved up from a page the store has not loaded.
 import type { History } from '@/app/modules/models/service_history_api_model';
-import { textOf } from '@/core/log';
+import { textOf } from '@/core/text_of';
 
 export const orderIdOf = (row: History): string => textOf(row.service_id);
 

@@ -14,11 +14,11 @@ import { navigation } from '@/core/navigation';
 import { registry } from '@/core/registry';
 import { chatStore } from '@/platform/chat_store';
 
+import { LoginScreenController } from './login_screen_controller';
 import { captureOutput } from '../../../../test/capture';
 import { withFaultProxy } from '../../../../test/fault_proxy';
 import { TEST_PASSWORD, TEST_STORES } from '../../../../test/test_seed';
 
-import { LoginScreenController } from './login_screen_controller';
 
 const STORE = TEST_STORES.paged;
 

@@ -7,9 +7,10 @@ import { CURRENCY, IS_STORE_LOGIN, STORE_DATA, getData, save } from '@/app/data/
 import { Routes } from '@/app/routes/app_routes';
 import { jsonHeaders, logCallError, post } from '@/core/backend';
 import { Controller } from '@/core/controller';
-import { debug, textOf } from '@/core/log';
+import { debug } from '@/core/log';
 import { navigation } from '@/core/navigation';
 import { registry } from '@/core/registry';
+import { textOf } from '@/core/text_of';
 import { showToast } from '@/core/toast';
 import { tr } from '@/core/tr';
 import { chatStore } from '@/platform/chat_store';

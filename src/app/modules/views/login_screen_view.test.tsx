@@ -4,9 +4,9 @@ import React from 'react';
 import { LoginScreenController } from '@/app/modules/controllers/login_screen_controller';
 import { registry } from '@/core/registry';
 
+import { LoginScreenView } from './login_screen_view';
 import { captureOutput } from '../../../../test/capture';
 
-import { LoginScreenView } from './login_screen_view';
 
 const { toasts } = captureOutput();
 let controller: LoginScreenController;

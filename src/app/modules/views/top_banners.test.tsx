@@ -1,4 +1,4 @@
-import { fireEvent, render, screen , act } from '@testing-library/react-native';
+import { fireEvent, render, screen, act } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 

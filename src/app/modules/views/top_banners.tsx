@@ -10,7 +10,7 @@ import { currencyText } from '@/app/data/data_store';
 import { orderAlerts } from '@/app/data/order_alerts';
 import type { History } from '@/app/modules/models/service_history_api_model';
 import { connection } from '@/core/connection';
-import { textOf } from '@/core/log';
+import { textOf } from '@/core/text_of';
 import { tr } from '@/core/tr';
 import { colosr, fonts } from '@/utils/colosr';
 
