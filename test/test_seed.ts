@@ -13,7 +13,7 @@ export const TEST_STORES = {
   /** No orders at all. */
   empty: { id: '14', email: 'empty@test.local', orders: 0, past: 0 },
   /** 14 current orders and 1 past one; its tests book and cancel orders through the console. */
-  live: { id: '15', email: 'live@test.local', orders: 14, past: 1 },
+  live: { id: '16', email: 'live@test.local', orders: 14, past: 1 },
 } as const;
 
 /** The store whose orders the details tests open, and those orders by what they show. */
