@@ -1,6 +1,8 @@
 // One order's details, its status changes and its extra charges, plus the rows of the extra cost
 // sheet. The held answer is replaced by every status-200 details answer, in order of arrival.
 import { makeObservable, observable, observableRef, observableShallow } from 'mobx';
+import type { AppStateStatus, NativeEventSubscription } from 'react-native';
+import { AppState, Linking } from 'react-native';
 
 import { storeId } from '@/app/data/data_store';
 import type { PaymentMethodNames, StatusButton } from '@/app/data/order_details';
@@ -8,6 +10,7 @@ import { completionBlocked } from '@/app/data/order_details';
 import type { ServiceDetailsApiModel } from '@/app/modules/models/service_details_api_model';
 import { serviceDetailsApiModelFromTree } from '@/app/modules/models/service_details_api_model';
 import { isSuccess, jsonHeaders, logCallError, post } from '@/core/backend';
+import { connection } from '@/core/connection';
 import { Controller, afterNextFrame } from '@/core/controller';
 import { debug } from '@/core/log';
 import { navigation } from '@/core/navigation';
@@ -16,6 +19,8 @@ import { showToast } from '@/core/toast';
 import { tr } from '@/core/tr';
 import { AnimationController } from '@/widgets/animation_controller';
 import { TextEditingController } from '@/widgets/form';
+
+import { callLink, directionsLink } from './contact_links';
 
 export type ExtraChargeLine = { title: string; amount: string };
 
@@ -88,7 +93,21 @@ export class ServiceDetailsScreenController extends Controller {
     return this.rotation;
   }
 
+  private stopReload: () => void = () => {};
+  private appStateSubscription: NativeEventSubscription | null = null;
+  private foreground = AppState.currentState !== 'background';
+
+  /** Back in the foreground: the order may have changed meanwhile, so it is fetched again. */
+  private readonly onAppState = (state: AppStateStatus) => {
+    const wasForeground = this.foreground;
+    this.foreground = state === 'active';
+    if (this.foreground && !wasForeground) void this.serviceDetailsApi(routeArgument());
+  };
+
   override onInit(): void {
+    // "Retry" on the connection banner fetches the order again.
+    this.stopReload = connection.registerReload(() => void this.serviceDetailsApi(routeArgument()));
+    this.appStateSubscription = AppState.addEventListener('change', this.onAppState);
     afterNextFrame(() => {
       const serviceId = routeArgument();
       void this.serviceDetailsApi(serviceId);
@@ -98,6 +117,8 @@ export class ServiceDetailsScreenController extends Controller {
   }
 
   override onClose(): void {
+    this.stopReload();
+    this.appStateSubscription?.remove();
     this.rotation?.dispose();
   }
 
@@ -184,6 +205,25 @@ export class ServiceDetailsScreenController extends Controller {
       status = 'Delivered';
     } else return;
     void this.serviceStatusChangeApi(textOf(order.main_service_id), status, storeId());
+  }
+
+  /** The address card's "Call" and "Directions" links; null where the values do not make one. */
+  addressLinks(): { call: string | null; directions: string | null } {
+    const address = this.serviceDetailsApiModel?.OrderInfo?.address;
+    return {
+      call: callLink(address?.mobile),
+      directions: directionsLink(address?.lat_map, address?.long_map),
+    };
+  }
+
+  /** Hands a link to the dialer or the maps; a device that has neither says so in a toast. */
+  async openLink(url: string): Promise<void> {
+    try {
+      await Linking.openURL(url);
+    } catch (error) {
+      debug('------------ open link failed ------------ ', error);
+      showToast(tr('Something went wrong!'));
+    }
   }
 
   /** The refresh icon: turns while the order is fetched again, without the loader. */

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
+import { Linking } from 'react-native';
 
 import { CURRENCY, erase, save } from '@/app/data/data_store';
 import { ServiceDetailsScreenController } from '@/app/modules/controllers/service_details_screen_controller';
@@ -245,4 +246,42 @@ test('"Extra Cost" opens the sheet with one empty row; the plus adds rows, the m
   fireEvent.press(screen.getAllByLabelText('Remove row')[0]);
   expect(screen.getAllByPlaceholderText('Title').map((t) => t.props.value)).toEqual(['second', '']);
   expect(screen.getByRole('button', { name: 'Submit' })).toBeTruthy();
+});
+
+describe('"Call" and "Directions" on the address card', () => {
+  const address = (changes: Record<string, unknown>) => ({
+    address: { ...baseOrder.address, ...changes },
+  });
+  const links = () =>
+    within(screen.getByTestId('addressCard'))
+      .queryAllByRole('link')
+      .map((link) => link.props.accessibilityLabel as string);
+
+  test.each([
+    {
+      values: { mobile: '+1 555 0122', lat_map: '12.9978', long_map: '77.618' },
+      shown: ['Call', 'Directions'],
+    },
+    { values: { mobile: 'n/a', lat_map: '12.9978', long_map: '77.618' }, shown: ['Directions'] },
+    { values: { mobile: '9876543210', lat_map: '95', long_map: '77.618' }, shown: ['Call'] },
+    { values: { mobile: '', lat_map: '', long_map: '' }, shown: [] },
+  ])('$values shows $shown', ({ values, shown }) => {
+    render(<ServiceDetailsScreenView />);
+    show(address(values));
+    expect(links()).toEqual(shown);
+  });
+
+  test('an order without an address shows neither', () => {
+    render(<ServiceDetailsScreenView />);
+    show({ address: null });
+    expect(links()).toEqual([]);
+  });
+
+  test('"Call" hands the digits to the dialer', async () => {
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    render(<ServiceDetailsScreenView />);
+    show(address({ mobile: '+1 555 0122', lat_map: '', long_map: '' }));
+    await act(async () => fireEvent.press(screen.getByRole('link', { name: 'Call' })));
+    expect(open).toHaveBeenCalledWith('tel:+15550122');
+  });
 });

@@ -2,7 +2,7 @@
 // of status buttons, and the overlay that holds every tap while a status change runs.
 import { observer } from 'mobx-react-lite';
 import React from 'react';
-import { Animated, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Animated, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { addressLine, isOpenOrder, showsChat, statusButtons } from '@/app/data/order_details';
 import type { StatusButton } from '@/app/data/order_details';
@@ -91,6 +91,7 @@ const Body = observer(function Body({
       <ServiceDetailsView />
       <DetailsCard heading={tr('Address')} testID="addressCard">
         <Text style={cardText.body}>{addressLine(order.address)}</Text>
+        <AddressLinks />
       </DetailsCard>
       <DetailsCard heading={tr('Store Address')} testID="storeAddressCard">
         <Text style={cardText.body}>{textOf(order.store_address)}</Text>
@@ -149,6 +150,32 @@ const Overlay = observer(function Overlay({
   );
 });
 
+/** "Call" and "Directions" under the address, each only when its link can be made. */
+const AddressLinks = observer(function AddressLinks() {
+  const controller = useController(ServiceDetailsScreenController);
+  const { call, directions } = controller.addressLinks();
+  if (!call && !directions) return null;
+  const links = [
+    { label: 'Call', url: call },
+    { label: 'Directions', url: directions },
+  ].filter((link): link is { label: string; url: string } => link.url !== null);
+  return (
+    <View style={styles.links}>
+      {links.map(({ label, url }) => (
+        <Pressable
+          key={label}
+          accessibilityRole="link"
+          accessibilityLabel={tr(label)}
+          onPress={() => void controller.openLink(url)}
+          style={styles.link}
+        >
+          <Text style={styles.linkText}>{tr(label)}</Text>
+        </Pressable>
+      ))}
+    </View>
+  );
+});
+
 export const ServiceDetailsScreenView = observer(function ServiceDetailsScreenView() {
   const controller = useController(ServiceDetailsScreenController);
   return (
@@ -171,6 +198,15 @@ export const ServiceDetailsScreenView = observer(function ServiceDetailsScreenVi
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colosr.bgcolor },
+  links: { flexDirection: 'row', gap: 10, marginTop: 12 },
+  link: {
+    borderColor: colosr.primaryColor,
+    borderWidth: 1,
+    borderRadius: 18,
+    paddingHorizontal: 16,
+    paddingVertical: 7,
+  },
+  linkText: { color: colosr.primaryColor, fontFamily: fonts.Bold, fontSize: 14 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   message: {
     fontSize: 16,
