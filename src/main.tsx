@@ -21,6 +21,7 @@ import { initCloudApp } from '@/platform/chat_store';
 import { prepareAnimations } from '@/platform/animations';
 import { colosr, fonts } from '@/utils/colosr';
 import { initPlatformState } from '@/widgets/custom_wigets';
+import { NotificationBanner } from '@/widgets/notification_banner';
 import { ToastHost } from '@/widgets/toast_host';
 
 export { APP_TITLE };
@@ -50,6 +51,7 @@ export function MyApp() {
       <SafeAreaProvider>
         <RouteStack pages={AppPages.routes} initialRouteName={AppPages.initial} />
         <ToastHost />
+        <NotificationBanner />
       </SafeAreaProvider>
     </GestureHandlerRootView>
   );

@@ -21,6 +21,15 @@ export function textOf(value: unknown): string {
   return String(value);
 }
 
+/** A map in the key: value notation within braces, e.g. "{receiverId: 101, kind: chat}". */
+export function keyValueText(value: unknown): string {
+  if (value && typeof value === 'object' && !Array.isArray(value)) {
+    const entries = Object.entries(value as Record<string, unknown>);
+    return `{${entries.map(([k, v]) => `${k}: ${keyValueText(v)}`).join(', ')}}`;
+  }
+  return textOf(value);
+}
+
 /** A labelled line: the label (with its framing) directly followed by the value's text. */
 export function log(label: string, value?: unknown): void {
   const line = value === undefined ? label : `${label}${textOf(value)}`;
