@@ -1,5 +1,6 @@
 // A small stand-in for @react-native-firebase/messaging, which ships no Jest mock: permission is
-// granted, the device has a fixed token, and no push ever arrives.
+// granted, the device has a fixed token, and no push ever arrives. Plain functions, so that
+// restoring spies between tests leaves them as they are.
 export const TEST_DEVICE_TOKEN = 'jest-device-registration-token';
 
 export const AuthorizationStatus = {
@@ -12,10 +13,10 @@ export const AuthorizationStatus = {
 
 const unsubscribe = () => undefined;
 
-export const getMessaging = jest.fn(() => ({}));
-export const requestPermission = jest.fn(async () => AuthorizationStatus.AUTHORIZED);
-export const getToken = jest.fn(async () => TEST_DEVICE_TOKEN);
-export const onMessage = jest.fn(() => unsubscribe);
-export const onTokenRefresh = jest.fn(() => unsubscribe);
-export const onNotificationOpenedApp = jest.fn(() => unsubscribe);
-export const getInitialNotification = jest.fn(async () => null);
+export const getMessaging = () => ({});
+export const requestPermission = async () => AuthorizationStatus.AUTHORIZED;
+export const getToken = async () => TEST_DEVICE_TOKEN;
+export const onMessage = () => unsubscribe;
+export const onTokenRefresh = () => unsubscribe;
+export const onNotificationOpenedApp = () => unsubscribe;
+export const getInitialNotification = async () => null;
