@@ -1,5 +1,6 @@
-// Starts the whole devstack (store backend, Firestore emulator, optionally the web app) and gives
-// back its addresses and the app settings pointing at it; `npm start` and tests both use this.
+// Starts the whole devstack (store backend, Firestore emulator, push gateway, optionally the web
+// app) and gives back its addresses and the app settings pointing at it; `npm start` and tests
+// both use this.
 import { join } from 'node:path';
 
 import { devstackAppEnv } from './app_env';
@@ -9,6 +10,8 @@ import { DEFAULT_PROJECT_ID, startFirestoreEmulator } from './firestore';
 import type { FirestoreEmulator } from './firestore';
 import { writeSeedToFirestore } from './firestore_seed';
 import { portSetting } from './net';
+import { startPushGateway } from './push_gateway/server';
+import type { PushGateway } from './push_gateway/server';
 import { loadSeedFile } from './seed';
 import { buildWeb, DEFAULT_WEB_DIR, serveStatic } from './web';
 
@@ -22,6 +25,13 @@ export type DevstackOptions = {
   /** Where the web build goes; `.cache/web-dist` by default. */
   webDir?: string;
   projectId?: string;
+  /**
+   * How the app gets its push access tokens: from the gateway's token broker (the default, so
+   * the web bundle carries no key), or by signing with the throwaway service account's key.
+   */
+  pushAuth?: 'broker' | 'credential';
+  /** The devstack's own data folder (the throwaway key pair); devstack/data by default. */
+  dataDir?: string;
   log?: (line: string) => void;
 };
 
@@ -34,6 +44,8 @@ export type Devstack = {
   firestoreHost: string | null;
   projectId: string;
   webUrl: string | null;
+  /** The stand-in for the messaging service: what each device received, and more devices. */
+  pushGateway: PushGateway;
   /** EXPO_PUBLIC_* settings for the app pointing at this stack. */
   appEnv: Record<string, string>;
   stop(): Promise<void>;
@@ -61,6 +73,7 @@ export async function startDevstack(opts: DevstackOptions = {}): Promise<Devstac
   const firestorePort = opts.firestorePort ?? portSetting('FIRESTORE_PORT', 8085);
   const pushGatewayPort = opts.pushGatewayPort ?? portSetting('PUSH_GATEWAY_PORT', 4200);
   const webPort = opts.webPort ?? portSetting('WEB_PORT', 8090);
+  const pushAuth = opts.pushAuth ?? 'broker';
 
   const seed = loadSeedFile(opts.seedFile ?? DEFAULT_SEED_FILE);
 
@@ -97,12 +110,30 @@ export async function startDevstack(opts: DevstackOptions = {}): Promise<Devstac
       log('firestore: customers and chats of the seed are skipped (no emulator)');
     }
 
+    const pushGateway = await startPushGateway({
+      port: pushGatewayPort,
+      projectId,
+      dataDir: opts.dataDir,
+      devices: seed.customers
+        .map((c) => c.token)
+        .filter((token) => token !== '' && token !== 'null'),
+      log,
+    });
+    stops.push(pushGateway.close);
+    log(
+      `push gateway: ${pushGateway.url} (${pushAuth === 'broker' ? 'token broker' : 'service-account key'} for the app)`,
+    );
+
     const appEnv = devstackAppEnv({
       backendUrl: backend.backendUrl,
       imageBaseUrl: backend.imageBaseUrl,
       projectId,
       firestoreHost: emulator?.host ?? null,
-      pushGatewayPort,
+      pushSendUrl: pushGateway.sendUrl,
+      pushAuth:
+        pushAuth === 'broker'
+          ? { brokerUrl: pushGateway.brokerUrl }
+          : { serviceAccount: JSON.stringify(pushGateway.serviceAccount) },
     });
 
     let webUrl: string | null = null;
@@ -120,6 +151,7 @@ export async function startDevstack(opts: DevstackOptions = {}): Promise<Devstac
       firestoreHost: emulator?.host ?? null,
       projectId,
       webUrl,
+      pushGateway,
       appEnv,
       stop: () => (stopped ??= stopAll()),
     };

@@ -17,6 +17,8 @@ export type Settings = {
   firestoreEmulatorHost: string;
   /** The service account's key in its JSON form; empty when pushes are not sent. */
   serviceAccount: string;
+  /** A token broker of the deployment that hands out messaging tokens; used in place of the key. */
+  pushTokenUrl: string;
   pushSendUrl: string;
   clickAction: string;
   oneSignalAppId: string;
@@ -41,6 +43,7 @@ export const SETTING_NAMES = {
   storageBucket: 'EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET',
   firestoreEmulatorHost: 'EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST',
   serviceAccount: 'EXPO_PUBLIC_SERVICE_ACCOUNT',
+  pushTokenUrl: 'EXPO_PUBLIC_PUSH_TOKEN_URL',
   pushSendUrl: 'EXPO_PUBLIC_PUSH_SEND_URL',
   clickAction: 'EXPO_PUBLIC_CLICK_ACTION',
   oneSignalAppId: 'EXPO_PUBLIC_ONESIGNAL_APP_ID',
@@ -68,6 +71,7 @@ function readEnvironment(): RawSettings {
     storageBucket: process.env.EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET,
     firestoreEmulatorHost: process.env.EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST,
     serviceAccount: process.env.EXPO_PUBLIC_SERVICE_ACCOUNT,
+    pushTokenUrl: process.env.EXPO_PUBLIC_PUSH_TOKEN_URL,
     pushSendUrl: process.env.EXPO_PUBLIC_PUSH_SEND_URL,
     clickAction: process.env.EXPO_PUBLIC_CLICK_ACTION,
     oneSignalAppId: process.env.EXPO_PUBLIC_ONESIGNAL_APP_ID,
@@ -126,6 +130,7 @@ const CHECKS: Record<keyof RawSettings, { required: boolean; check?: Check }> = 
       }
     },
   },
+  pushTokenUrl: { required: false, check: httpUrl() },
   pushSendUrl: { required: false, check: httpUrl() },
   clickAction: { required: false },
   oneSignalAppId: { required: false },
@@ -167,6 +172,7 @@ export function parseSettings(raw: RawSettings): Settings {
     },
     firestoreEmulatorHost: value('firestoreEmulatorHost'),
     serviceAccount: value('serviceAccount'),
+    pushTokenUrl: value('pushTokenUrl'),
     pushSendUrl: value('pushSendUrl'),
     clickAction: value('clickAction'),
     oneSignalAppId: value('oneSignalAppId'),
@@ -174,6 +180,12 @@ export function parseSettings(raw: RawSettings): Settings {
     firebaseVapidKey: value('firebaseVapidKey'),
     backendTimeoutMs: Number(value('backendTimeoutMs') || DEFAULT_BACKEND_TIMEOUT_MS),
   };
+  // With a broker the key has no business in the build: it would ship to every visitor unused.
+  if (settings.serviceAccount && settings.pushTokenUrl) {
+    problems.push(
+      `${SETTING_NAMES.serviceAccount} and ${SETTING_NAMES.pushTokenUrl} are both set: keep only the token broker`,
+    );
+  }
   if (problems.length > 0) {
     throw new SettingsError(`The app's settings are not usable:\n- ${problems.join('\n- ')}`);
   }
@@ -187,3 +199,14 @@ export function appSettings(): Settings {
   settings ??= parseSettings(readEnvironment());
   return settings;
 }
+
+/** Makes the next `appSettings()` read the environment again (tests switch settings this way). */
+export function rereadAppSettings(): void {
+  settings = undefined;
+}
+
+/** Process-wide values that the app sets while it runs. */
+export const Config = {
+  /** The access token that pushes carry; empty until the first successful fetch. */
+  firebaseKey: '',
+};
