@@ -5,12 +5,14 @@ import { erase } from '@/app/data/data_store';
 import { LoginScreenController } from '@/app/modules/controllers/login_screen_controller';
 import { navigation } from '@/core/navigation';
 import { registry } from '@/core/registry';
+import type * as LogModule from '@/core/log';
 import { chatStore } from '@/platform/chat_store';
 
 import { captureOutput } from '../../test/capture';
 import { TEST_PASSWORD, TEST_STORES } from '../../test/test_seed';
 
 import { initPlatformState } from './custom_wigets';
+import type * as WidgetsModule from './custom_wigets';
 
 // Read by the settings at their first use, which comes after this line.
 process.env.EXPO_PUBLIC_ONESIGNAL_APP_ID = 'test-onesignal-app-id';
@@ -77,10 +79,10 @@ describe('the push service set-up', () => {
     jest.clearAllMocks();
     await jest.isolateModulesAsync(async () => {
       process.env.EXPO_PUBLIC_ONESIGNAL_APP_ID = '';
-      const log = require('@/core/log') as typeof import('@/core/log');
+      const log = require('@/core/log') as typeof LogModule;
       log.setConsoleLogging(false);
       log.addLogSink((line) => written.push(line));
-      const widgets = require('./custom_wigets') as typeof import('./custom_wigets');
+      const widgets = require('./custom_wigets') as typeof WidgetsModule;
       await widgets.initPlatformState();
     });
     expect(written).toEqual(['🔕 OneSignal app id is not set: the push service stays off']);

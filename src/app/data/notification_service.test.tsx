@@ -11,10 +11,14 @@ import { navigation } from '@/core/navigation';
 import { registry } from '@/core/registry';
 import type { RemoteMessage } from '@/platform/messaging/types';
 
+import type * as LogModule from '@/core/log';
+
 import { captureOutput } from '../../../test/capture';
+import type * as NotificationsMockModule from '../../../test/expo_notifications_mock';
 import { fakeMessaging } from '../../../test/fake_messaging';
 
 import { NotificationService } from './notification_service';
+import type * as ServiceModule from './notification_service';
 
 jest.mock('@/platform/messaging', () => ({
   messagingClient: require('../../../test/fake_messaging').fakeMessaging.client,
@@ -22,7 +26,7 @@ jest.mock('@/platform/messaging', () => ({
 
 jest.mock('expo-notifications', () => require('../../../test/expo_notifications_mock'));
 
-type NotificationsMock = typeof import('../../../test/expo_notifications_mock');
+type NotificationsMock = typeof NotificationsMockModule;
 const { records, tapNotification } = jest.requireMock<NotificationsMock>('expo-notifications');
 
 const { lines } = captureOutput();
@@ -59,10 +63,10 @@ describe('with permission not authorised', () => {
       const tokenRequests = fakeMessaging.state.tokenRequests;
       const written: string[] = [];
       await jest.isolateModulesAsync(async () => {
-        const log = require('@/core/log') as typeof import('@/core/log');
+        const log = require('@/core/log') as typeof LogModule;
         log.setConsoleLogging(false);
         log.addLogSink((line) => written.push(line));
-        const fresh = require('./notification_service') as typeof import('./notification_service');
+        const fresh = require('./notification_service') as typeof ServiceModule;
         await fresh.NotificationService.initialize();
       });
       expect(written).toEqual(['🚫 Notifications Denied']);

@@ -6,6 +6,7 @@ import { keyValueStore } from '@/platform/key_value_store';
 import type { MessagingClient, RemoteMessage } from './types';
 
 export const GATEWAY_TOKEN_KEY = 'pushRegistrationToken';
+const RETRY_MS = 3000;
 
 type Listeners<T> = Set<(value: T) => void>;
 
@@ -66,6 +67,13 @@ export function gatewayClient(gatewayUrl: string): MessagingClient {
         return;
       }
       if (isMessage(message)) for (const listener of messageListeners) listener(message);
+    };
+    stream.onerror = () => {
+      if (stream?.readyState !== EventSource.CLOSED) return;
+      // The gateway no longer knows this browser (it restarted): register again, then listen.
+      stream = null;
+      token = null;
+      setTimeout(() => void currentToken().catch(() => undefined), RETRY_MS);
     };
   }
 
