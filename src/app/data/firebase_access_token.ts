@@ -11,7 +11,6 @@ const JWT_BEARER_GRANT = 'urn:ietf:params:oauth:grant-type:jwt-bearer';
 const RENEW_BEFORE_MS = 5 * 60_000;
 /** How long the signed assertion is good for; the token endpoint takes at most an hour. */
 const ASSERTION_LIFETIME_S = 3600;
-const DEFAULT_TIME_LIMIT_MS = 30_000;
 
 /** The members the token client needs; the others travel with them. */
 const NEEDED_MEMBERS = ['client_id', 'private_key', 'client_email', 'token_uri'] as const;
@@ -31,12 +30,6 @@ export class CredentialRefused extends Error {
 
 let held: HeldToken | null = null;
 let running: Promise<string> | null = null;
-
-/** The backend's time limit, which a push also waits at most for its token. */
-function timeLimitMs(): number {
-  const raw = Number(process.env.EXPO_PUBLIC_BACKEND_TIMEOUT_MS);
-  return Number.isFinite(raw) && raw > 0 ? raw : DEFAULT_TIME_LIMIT_MS;
-}
 
 /** Step 1: where the token comes from, or the credential's refusal. */
 function tokenSource(settings: Settings): TokenSource {
@@ -119,8 +112,7 @@ async function exchange(source: TokenSource, signal: AbortSignal): Promise<HeldT
 }
 
 /** The exchange, given up (and its request cancelled) at the backend's time limit. */
-async function requestToken(source: TokenSource): Promise<HeldToken> {
-  const limit = timeLimitMs();
+async function requestToken(source: TokenSource, limit: number): Promise<HeldToken> {
   const abort = new AbortController();
   let timer: ReturnType<typeof setTimeout> | undefined;
   const late = new Promise<never>((_, reject) => {
@@ -137,10 +129,11 @@ async function requestToken(source: TokenSource): Promise<HeldToken> {
 }
 
 async function fetchAccessToken(): Promise<string> {
-  const source = tokenSource(appSettings());
+  const settings = appSettings();
+  const source = tokenSource(settings);
   debug('+++++++++++++++++1:---- ');
   try {
-    const token = await requestToken(source);
+    const token = await requestToken(source, settings.backendTimeoutMs);
     debug('+++++++++++++++++2:---- ');
     held = token;
     Config.firebaseKey = token.text;

@@ -6,8 +6,7 @@ import type { JsonValue } from '@/app/modules/models/json_reader';
 import { DecodeError, describe, isJsonObject } from '@/app/modules/models/json_reader';
 
 export type LoginAnswer =
-  | { kind: 'refused' }
-  | { kind: 'signedIn'; record: Record<string, unknown>; id: string };
+  { kind: 'refused' } | { kind: 'signedIn'; record: Record<string, unknown>; id: string };
 
 const INTEGER_TEXT = /^-?(0|[1-9]\d*)$/;
 
