@@ -2,6 +2,7 @@ import type { Page, Request } from 'playwright-core';
 
 import { appPerTest, pathOf } from './browser';
 import { demoStore, emptyStore, ordersOf } from './demo_data';
+import { signIn, toLogin } from './sign_in';
 
 const openApp = appPerTest();
 
@@ -17,21 +18,6 @@ function historyRequests(page: Page): Record<string, string>[] {
     }
   });
   return seen;
-}
-
-async function toLogin(page: Page): Promise<void> {
-  await page.waitForURL('**/onboarding-screen', { timeout: 8000 });
-  for (let i = 0; i < 5; i += 1) {
-    await page.getByRole('button', { name: 'Next page' }).click();
-    await page.waitForTimeout(650);
-  }
-  await page.waitForURL('**/login-screen');
-}
-
-async function signIn(page: Page, email: string, password: string): Promise<void> {
-  await page.getByTestId('emailField').fill(email);
-  await page.getByTestId('passwordField').fill(password);
-  await page.getByRole('button', { name: 'Sign In' }).click();
 }
 
 const card = (page: Page, id: number) => page.getByTestId(`orderCard:${id}`);

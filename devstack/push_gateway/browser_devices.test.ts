@@ -107,6 +107,17 @@ describe('browser devices', () => {
     expect(token).not.toBe(asked);
   });
 
+  test('a push to a browser that is not connected reaches it when it connects', async () => {
+    const token = await registerBrowser();
+    expect(await sendPush(token, { data: { receiverId: '103' } })).toBe(200);
+    const stream = await listen(token);
+    await until(() => stream.events.length > 0);
+    stream.close();
+    expect(stream.events).toEqual([
+      { messageId: expect.any(String), notification: null, data: { receiverId: '103' } },
+    ]);
+  });
+
   test('an unknown device has no stream', async () => {
     const stream = await listen('web-unknown');
     expect(stream.status).toBe(404);

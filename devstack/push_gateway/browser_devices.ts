@@ -62,12 +62,16 @@ export function serveBrowserDevices(
   const known = new Set<string>();
   let delivered = 0;
 
+  // Like the real service, a push to a browser that is not connected waits for it to connect.
+  const waiting = new Map<string, string[]>();
+
   const stopListening = gateway.onDelivery((token, message) => {
-    const open = streams.get(token);
-    if (!open || open.size === 0) return;
+    if (!known.has(token)) return;
     delivered += 1;
-    const event = JSON.stringify(deliveredForm(message, `web-push-${delivered}`));
-    for (const res of open) res.write(`data: ${event}\n\n`);
+    const event = `data: ${JSON.stringify(deliveredForm(message, `web-push-${delivered}`))}\n\n`;
+    const open = streams.get(token);
+    if (open && open.size > 0) for (const res of open) res.write(event);
+    else waiting.set(token, [...(waiting.get(token) ?? []), event]);
   });
 
   function openStream(req: IncomingMessage, res: ServerResponse, token: string): void {
@@ -82,6 +86,8 @@ export function serveBrowserDevices(
       Connection: 'keep-alive',
     });
     res.write(': connected\n\n');
+    for (const event of waiting.get(token) ?? []) res.write(event);
+    waiting.delete(token);
     const open = streams.get(token) ?? new Set<ServerResponse>();
     streams.set(token, open);
     open.add(res);
