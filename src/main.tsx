@@ -22,6 +22,7 @@ import { backPress } from '@/platform/back_press';
 import { initCloudApp } from '@/platform/chat_store';
 import { colosr, fonts } from '@/utils/colosr';
 import { initPlatformState } from '@/widgets/custom_wigets';
+import { NotificationBanner } from '@/widgets/notification_banner';
 import { ToastHost } from '@/widgets/toast_host';
 
 export { APP_TITLE };
@@ -51,6 +52,7 @@ export function MyApp() {
       <SafeAreaProvider>
         <RouteStack pages={AppPages.routes} initialRouteName={AppPages.initial} />
         <ToastHost />
+        <NotificationBanner />
       </SafeAreaProvider>
     </GestureHandlerRootView>
   );
