@@ -7,6 +7,8 @@ export type AppEnvInput = {
   firestoreHost: string | null;
   /** The push gateway's send endpoint. */
   pushSendUrl: string;
+  /** Where browsers register for pushes and receive them live. */
+  pushGatewayUrl: string;
   /**
    * How the app gets its access tokens: from the gateway's token broker (no key in the app), or by
    * signing grants with the throwaway service account's credential (its JSON text).
@@ -20,7 +22,15 @@ const DEMO_SENDER_ID = '123456789012';
 const DEMO_APP_ID = `1:${DEMO_SENDER_ID}:android:` + 'd3b07384d113edec49eaa6'; // 23 + 22 characters
 
 export function devstackAppEnv(input: AppEnvInput): Record<string, string> {
-  const { backendUrl, imageBaseUrl, projectId, firestoreHost, pushSendUrl, pushAuth } = input;
+  const {
+    backendUrl,
+    imageBaseUrl,
+    projectId,
+    firestoreHost,
+    pushSendUrl,
+    pushGatewayUrl,
+    pushAuth,
+  } = input;
   return {
     EXPO_PUBLIC_BACKEND_BASE_URL: backendUrl,
     EXPO_PUBLIC_IMAGE_BASE_URL: imageBaseUrl,
@@ -31,6 +41,7 @@ export function devstackAppEnv(input: AppEnvInput): Record<string, string> {
     EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET: `${projectId}.firebasestorage.app`,
     EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST: firestoreHost ?? '',
     EXPO_PUBLIC_PUSH_SEND_URL: pushSendUrl,
+    EXPO_PUBLIC_PUSH_GATEWAY_URL: pushGatewayUrl,
     EXPO_PUBLIC_CLICK_ACTION: 'OPEN_CHAT',
     EXPO_PUBLIC_ONESIGNAL_APP_ID: '',
     // One of the two, never both: the app's settings check refuses a build with both.

@@ -38,6 +38,7 @@ describe('startDevstack', () => {
       // The broker by default: the key stays out of the app.
       EXPO_PUBLIC_SERVICE_ACCOUNT: '',
       EXPO_PUBLIC_PUSH_TOKEN_URL: stack.pushGateway.brokerUrl,
+      EXPO_PUBLIC_PUSH_GATEWAY_URL: stack.pushGateway.url,
     });
     expect(env.EXPO_PUBLIC_PUSH_SEND_URL).toBe(stack.pushGateway.sendUrl);
     expect(env.EXPO_PUBLIC_FIREBASE_APP_ID).toHaveLength(45);

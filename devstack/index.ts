@@ -10,6 +10,7 @@ import { DEFAULT_PROJECT_ID, startFirestoreEmulator } from './firestore';
 import type { FirestoreEmulator } from './firestore';
 import { writeSeedToFirestore } from './firestore_seed';
 import { portSetting } from './net';
+import { serveBrowserDevices } from './push_gateway/browser_devices';
 import { startPushGateway } from './push_gateway/server';
 import type { PushGateway } from './push_gateway/server';
 import { loadSeedFile } from './seed';
@@ -120,6 +121,8 @@ export async function startDevstack(opts: DevstackOptions = {}): Promise<Devstac
       log,
     });
     stops.push(pushGateway.close);
+    const browsers = serveBrowserDevices(pushGateway, log);
+    stops.push(async () => browsers.close());
     log(
       `push gateway: ${pushGateway.url} (${pushAuth === 'broker' ? 'token broker' : 'service-account key'} for the app)`,
     );
@@ -130,6 +133,7 @@ export async function startDevstack(opts: DevstackOptions = {}): Promise<Devstac
       projectId,
       firestoreHost: emulator?.host ?? null,
       pushSendUrl: pushGateway.sendUrl,
+      pushGatewayUrl: pushGateway.url,
       pushAuth:
         pushAuth === 'broker'
           ? { brokerUrl: pushGateway.brokerUrl }

@@ -32,5 +32,7 @@ export default async function globalSetup(): Promise<void> {
   process.env.E2E_BACKEND_URL = stack.backendUrl;
   process.env.E2E_FIRESTORE_HOST = stack.firestoreHost ?? '';
   process.env.E2E_PROJECT_ID = stack.projectId;
+  process.env.E2E_PUSH_SEND_URL = stack.pushGateway.sendUrl;
+  process.env.E2E_PUSH_BROKER_URL = stack.pushGateway.brokerUrl;
   (globalThis as Record<string, unknown>).__e2eStack = stack;
 }

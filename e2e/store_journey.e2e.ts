@@ -2,6 +2,7 @@ import type { Page, Request } from 'playwright-core';
 
 import { appPerTest, onboardingPage, pathOf, pauseClock } from './browser';
 import { demoStore, emptyStore, ordersOf } from './demo_data';
+import { signIn, toLogin } from './sign_in';
 
 const openApp = appPerTest();
 
@@ -16,21 +17,6 @@ function historyRequests(page: Page): Record<string, string>[] {
     if (body) seen.push(body);
   });
   return seen;
-}
-
-async function toLogin(page: Page): Promise<void> {
-  await page.waitForURL('**/onboarding-screen', { timeout: 8000 });
-  for (let n = 2; n <= 6; n += 1) {
-    await page.getByRole('button', { name: 'Next page' }).click();
-    if (n <= 5) await onboardingPage(page, n).waitFor();
-  }
-  await page.waitForURL('**/login-screen');
-}
-
-async function signIn(page: Page, email: string, password: string): Promise<void> {
-  await page.getByTestId('emailField').fill(email);
-  await page.getByTestId('passwordField').fill(password);
-  await page.getByRole('button', { name: 'Sign In' }).click();
 }
 
 const card = (page: Page, id: number) => page.getByTestId(`orderCard:${id}`);

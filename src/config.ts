@@ -22,6 +22,10 @@ export type Settings = {
   pushSendUrl: string;
   clickAction: string;
   oneSignalAppId: string;
+  /** Development only: the local push gateway with which a browser registers for pushes. */
+  pushGatewayUrl: string;
+  /** The web push certificate's public key, for the messaging service's browser client. */
+  firebaseVapidKey: string;
   /** How long a backend request may wait for its answer, in milliseconds. */
   backendTimeoutMs: number;
   /** How often the home screen fetches the first pages of its lists again, in milliseconds. */
@@ -45,6 +49,8 @@ export const SETTING_NAMES = {
   pushSendUrl: 'EXPO_PUBLIC_PUSH_SEND_URL',
   clickAction: 'EXPO_PUBLIC_CLICK_ACTION',
   oneSignalAppId: 'EXPO_PUBLIC_ONESIGNAL_APP_ID',
+  pushGatewayUrl: 'EXPO_PUBLIC_PUSH_GATEWAY_URL',
+  firebaseVapidKey: 'EXPO_PUBLIC_FIREBASE_VAPID_KEY',
   backendTimeoutMs: 'EXPO_PUBLIC_BACKEND_TIMEOUT_MS',
   orderRefreshMs: 'EXPO_PUBLIC_ORDER_REFRESH_MS',
 } as const;
@@ -75,6 +81,8 @@ function readEnvironment(): RawSettings {
     pushSendUrl: process.env.EXPO_PUBLIC_PUSH_SEND_URL,
     clickAction: process.env.EXPO_PUBLIC_CLICK_ACTION,
     oneSignalAppId: process.env.EXPO_PUBLIC_ONESIGNAL_APP_ID,
+    pushGatewayUrl: process.env.EXPO_PUBLIC_PUSH_GATEWAY_URL,
+    firebaseVapidKey: process.env.EXPO_PUBLIC_FIREBASE_VAPID_KEY,
     backendTimeoutMs: process.env.EXPO_PUBLIC_BACKEND_TIMEOUT_MS,
     orderRefreshMs: process.env.EXPO_PUBLIC_ORDER_REFRESH_MS,
   };
@@ -136,6 +144,11 @@ const CHECKS: Record<keyof RawSettings, { required: boolean; check?: Check }> = 
   pushSendUrl: { required: false, check: httpUrl() },
   clickAction: { required: false },
   oneSignalAppId: { required: false },
+  pushGatewayUrl: { required: false, check: httpUrl() },
+  firebaseVapidKey: {
+    required: false,
+    check: (v) => (/^[A-Za-z0-9_-]{80,100}$/.test(v) ? null : 'must be a base64url key'),
+  },
   backendTimeoutMs: { required: false, check: positiveMilliseconds },
   orderRefreshMs: { required: false, check: positiveMilliseconds },
 };
@@ -170,6 +183,8 @@ export function parseSettings(raw: RawSettings): Settings {
     pushSendUrl: value('pushSendUrl'),
     clickAction: value('clickAction'),
     oneSignalAppId: value('oneSignalAppId'),
+    pushGatewayUrl: value('pushGatewayUrl'),
+    firebaseVapidKey: value('firebaseVapidKey'),
     backendTimeoutMs: Number(value('backendTimeoutMs') || DEFAULT_BACKEND_TIMEOUT_MS),
     orderRefreshMs: Number(value('orderRefreshMs') || DEFAULT_ORDER_REFRESH_MS),
   };

@@ -26,6 +26,7 @@ import { networkState } from '@/platform/network_state';
 import { colosr, fonts } from '@/utils/colosr';
 import { startContrastWatch } from '@/utils/contrast';
 import { initPlatformState } from '@/widgets/custom_wigets';
+import { NotificationBanner } from '@/widgets/notification_banner';
 import { ToastHost } from '@/widgets/toast_host';
 
 export { APP_TITLE };
@@ -59,6 +60,7 @@ export function MyApp() {
           <RouteStack pages={AppPages.routes} initialRouteName={AppPages.initial} />
         </TopBannerFrame>
         <ToastHost />
+        <NotificationBanner />
       </SafeAreaProvider>
     </GestureHandlerRootView>
   );

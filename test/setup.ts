@@ -29,12 +29,13 @@ jest.mock('react-native-quick-crypto', () => ({ install: () => {} }));
 jest.mock('react-native-onesignal', () => ({
   OneSignal: {
     initialize: jest.fn(),
-    User: { addTag: jest.fn() },
+    User: { addTag: jest.fn(), pushSubscription: { addEventListener: jest.fn() } },
     Debug: { setLogLevel: jest.fn() },
     Notifications: { requestPermission: jest.fn(), addEventListener: jest.fn() },
   },
   LogLevel: { Verbose: 6 },
 }));
+jest.mock('@react-native-firebase/messaging', () => require('./messaging_mock'));
 jest.mock('lottie-react-native', () => {
   const React = require('react');
   const { View } = require('react-native');

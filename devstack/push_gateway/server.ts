@@ -43,6 +43,9 @@ export type PushGatewayOptions = {
 /** Called for every push a device receives; live delivery (SSE, WebSocket) hangs on here. */
 export type DeliveryListener = (token: string, message: PushMessage) => void;
 
+/** Serves a request itself and answers true, or leaves it to the gateway with false. */
+export type RequestHandler = (req: IncomingMessage, res: ServerResponse) => boolean;
+
 export type PushGateway = {
   /** http://127.0.0.1:PORT, without a trailing slash. */
   url: string;
@@ -58,6 +61,8 @@ export type PushGateway = {
   deliverToDevice(token: string, message: PushMessage): boolean;
   registerDevice(token: string): void;
   onDelivery(listener: DeliveryListener): () => void;
+  /** More endpoints on the gateway's address (the browsers' registration and live delivery). */
+  addRequestHandler(handler: RequestHandler): void;
   close(): Promise<void>;
 };
 
@@ -108,6 +113,7 @@ export async function startPushGateway(options: PushGatewayOptions): Promise<Pus
   const accessTokens = new Map<string, number>(); // token -> expiry (ms)
   const inboxes = new Map<string, PushMessage[]>(); // registration token -> pushes received
   const listeners = new Set<DeliveryListener>();
+  const handlers: RequestHandler[] = [];
   for (const token of options.devices ?? []) inboxes.set(token, []);
 
   let serviceAccount: ServiceAccount | null = null;
@@ -209,6 +215,7 @@ export async function startPushGateway(options: PushGatewayOptions): Promise<Pus
   }
 
   const server = createServer((req, res) => {
+    if (handlers.some((handler) => handler(req, res))) return;
     if (req.method === 'OPTIONS') {
       res.writeHead(204, { ...CORS_HEADERS, 'Access-Control-Max-Age': '600' });
       res.end();
@@ -244,6 +251,7 @@ export async function startPushGateway(options: PushGatewayOptions): Promise<Pus
       listeners.add(listener);
       return () => listeners.delete(listener);
     },
+    addRequestHandler: (handler) => void handlers.push(handler),
     close: () => closeServer(server),
   };
 }

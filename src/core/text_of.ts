@@ -15,3 +15,12 @@ export function textOf(value: unknown): string {
   }
   return String(value);
 }
+
+/** A map in the key: value notation within braces, e.g. "{receiverId: 101, kind: chat}". */
+export function keyValueText(value: unknown): string {
+  if (value && typeof value === 'object' && !Array.isArray(value)) {
+    const entries = Object.entries(value as Record<string, unknown>);
+    return `{${entries.map(([k, v]) => `${k}: ${keyValueText(v)}`).join(', ')}}`;
+  }
+  return textOf(value);
+}

@@ -17,6 +17,7 @@ import { chatStore } from '@/platform/chat_store';
 import { LoginScreenController } from './login_screen_controller';
 import { captureOutput } from '../../../../test/capture';
 import { withFaultProxy } from '../../../../test/fault_proxy';
+import { TEST_DEVICE_TOKEN } from '../../../../test/messaging_mock';
 import { TEST_PASSWORD, TEST_STORES } from '../../../../test/test_seed';
 
 
@@ -91,7 +92,7 @@ describe('signing in', () => {
       email: STORE.email,
       name: `Store ${STORE.id}`,
       pro_pic: `images/store/${STORE.id}.png`,
-      token: 'null',
+      token: TEST_DEVICE_TOKEN,
       uid: STORE.id,
     });
   });
