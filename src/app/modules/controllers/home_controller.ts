@@ -10,7 +10,8 @@ import type {
 import { serviceHistoryApiModelFromJson } from '@/app/modules/models/service_history_api_model';
 import { Routes } from '@/app/routes/app_routes';
 import { isSuccess, jsonHeaders, logCallError, post } from '@/core/backend';
-import { Controller, afterNextFrame } from '@/core/controller';
+import { Controller } from '@/core/controller';
+import { afterNextFrame } from '@/core/frame';
 import { debug } from '@/core/log';
 import { navigation } from '@/core/navigation';
 import { textOf } from '@/core/text_of';
