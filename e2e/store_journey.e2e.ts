@@ -209,6 +209,13 @@ describe('first start to the order lists and back out', () => {
     await page.getByText('Are you sure you want to log out?').waitFor({ state: 'hidden' });
     expect(pathOf(page)).toBe('/home');
     await card(page, past[0].id).waitFor();
+    // Escape closes the sheet as a back press would, and the store stays signed in.
+    await page.getByRole('button', { name: 'Log out' }).click();
+    // Once the sheet has come to rest (a trial click waits for that and clicks nothing).
+    await page.getByRole('button', { name: 'Cancel', exact: true }).click({ trial: true });
+    await page.keyboard.press('Escape');
+    await page.getByText('Are you sure you want to log out?').waitFor({ state: 'hidden' });
+    expect(pathOf(page)).toBe('/home');
     await page.getByRole('button', { name: 'Log out' }).click();
     await page.getByRole('button', { name: 'Yes, Logout' }).click();
     await page.waitForURL('**/login-screen');

@@ -1,6 +1,6 @@
 // The route table: each route's screen and the binding that registers its controller.
 import type { RouteProp } from '@react-navigation/native';
-import React from 'react';
+import React, { useLayoutEffect, useState } from 'react';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { ChatScreenBinding, MessageScreenBinding } from '@/app/modules/bindings/chat_binding';
@@ -30,13 +30,25 @@ export type GetPage = {
 
 type HostProps = { route: RouteProp<ParamList> };
 
-/** Wraps a screen: binds its route on first render and frames it clear of the side and bottom insets. */
+/**
+ * Wraps a screen: binds its route once it is on screen and frames it clear of the side and bottom
+ * insets. Binding waits for the commit, since React may render a route and throw that render away
+ * (a failed or restarted attempt, StrictMode's second pass), and such a route must bind nothing.
+ * A route that is already bound (a stack replacement binds before it shows) draws at once; any
+ * other draws its page in the pass that follows the binding, before the frame is painted.
+ */
 export function routeHost(Page: React.ComponentType): (props: HostProps) => React.JSX.Element {
   function RouteHost({ route }: HostProps) {
-    navigation.ensureBound(route.key, route.name, route.params?.argument);
+    const { key, name } = route;
+    const argument = route.params?.argument;
+    const [bound, setBound] = useState(() => navigation.isBound(key));
+    useLayoutEffect(() => {
+      navigation.ensureBound(key, name, argument);
+      setBound(true);
+    }, [key, name, argument]);
     return (
       <SafeAreaView edges={['left', 'right', 'bottom']} style={{ flex: 1 }}>
-        <Page />
+        {bound ? <Page /> : null}
       </SafeAreaView>
     );
   }

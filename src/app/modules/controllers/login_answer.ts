@@ -2,11 +2,12 @@
 // the store record and the store's id in exact text form. Anything else is a malformed answer.
 import { isLosslessNumber } from 'lossless-json';
 
+import type { StoreRecord } from '@/app/data/data_store';
 import type { JsonValue } from '@/app/modules/models/json_reader';
 import { DecodeError, describe, isJsonObject } from '@/app/modules/models/json_reader';
 
 export type LoginAnswer =
-  { kind: 'refused' } | { kind: 'signedIn'; record: Record<string, unknown>; id: string };
+  { kind: 'refused' } | { kind: 'signedIn'; record: StoreRecord; id: string };
 
 const INTEGER_TEXT = /^-?(0|[1-9]\d*)$/;
 
@@ -47,6 +48,8 @@ export function readLoginAnswer(plain: unknown, lossless: JsonValue): LoginAnswe
     );
   }
   const id = storeIdOf(Object.prototype.hasOwnProperty.call(store, 'id') ? store.id : undefined);
-  const record = (plain as { StoreLogin: Record<string, unknown> }).StoreLogin;
+  // The plain parse of the same text: its id is the one just checked (a safe integer reads back
+  // as that number), so the record fits the stored type.
+  const record = (plain as { StoreLogin: StoreRecord }).StoreLogin;
   return { kind: 'signedIn', record, id };
 }

@@ -3,7 +3,14 @@
 import { makeObservable, observable } from 'mobx';
 
 import { FirebaseAuthService } from '@/app/data/auth_firebase';
-import { CURRENCY, IS_STORE_LOGIN, STORE_DATA, getData, save } from '@/app/data/data_store';
+import {
+  CURRENCY,
+  IS_STORE_LOGIN,
+  STORE_DATA,
+  fitting,
+  getData,
+  save,
+} from '@/app/data/data_store';
 import { Routes } from '@/app/routes/app_routes';
 import { jsonHeaders, logCallError, post } from '@/core/backend';
 import { Controller } from '@/core/controller';
@@ -94,7 +101,7 @@ export class LoginScreenController extends Controller {
       id,
     );
     save(STORE_DATA, record);
-    save(CURRENCY, json.currency);
+    save(CURRENCY, fitting(CURRENCY, json.currency));
     save(IS_STORE_LOGIN, true);
     debug('============ userData ============ ', getData.read(STORE_DATA));
     debug('============ currency ============ ', getData.read(CURRENCY));

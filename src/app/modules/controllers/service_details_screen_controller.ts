@@ -11,7 +11,8 @@ import type { ServiceDetailsApiModel } from '@/app/modules/models/service_detail
 import { serviceDetailsApiModelFromTree } from '@/app/modules/models/service_details_api_model';
 import { isSuccess, jsonHeaders, logCallError, post } from '@/core/backend';
 import { connection } from '@/core/connection';
-import { Controller, afterNextFrame } from '@/core/controller';
+import { Controller } from '@/core/controller';
+import { afterNextFrame } from '@/core/frame';
 import { debug } from '@/core/log';
 import { navigation } from '@/core/navigation';
 import { textOf } from '@/core/text_of';

@@ -105,7 +105,7 @@ export const HistoryList = observer(function HistoryList({
               {circularProgressIndicator()}
             </View>
           ) : (
-            <View style={{ height: scrollable.spacer }} />
+            <View style={{ height: scrollable.spacer }} testID={`${testID}:spacer`} />
           )
         }
       />

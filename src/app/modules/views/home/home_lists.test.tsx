@@ -111,6 +111,42 @@ describe('the order lists', () => {
     );
   });
 
+  test('three rows that fit the screen are topped up to scroll, and the end asks for page 2', async () => {
+    const loadNext = jest.spyOn(home, 'loadDataCurrent').mockResolvedValue();
+    home.serviceHistCurrtList = [1, 2, 3].map((id) => row({ service_id: id, payment_id: '1' }));
+    home.isLoadingCurrent = false;
+    render(<CurrentServiceHistory />);
+    // The controller listens to the list's scrolling from the first frame on.
+    await act(() => new Promise((resolve) => requestAnimationFrame(() => resolve(undefined))));
+    const list = screen.getByTestId('currentList');
+    const viewport = 800;
+    const rows = 3 * 120;
+    const spacer = () => screen.getByTestId('currentList:spacer').props.style.height as number;
+    // As a real list does: the content it reports holds the rows and the spacer drawn below them.
+    const reportContent = async () => {
+      fireEvent(list, 'contentSizeChange', 400, rows + spacer());
+      await settle();
+    };
+    await reportContent();
+    fireEvent(list, 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 400, height: viewport } },
+    });
+    await settle();
+    await reportContent();
+    await reportContent();
+    expect(rows + spacer()).toBe(viewport + 1);
+    expect(loadNext).not.toHaveBeenCalled();
+    // One point of scrolling reaches the end of the topped-up content.
+    fireEvent.scroll(list, {
+      nativeEvent: {
+        contentOffset: { x: 0, y: 1 },
+        contentSize: { width: 400, height: rows + spacer() },
+        layoutMeasurement: { width: 400, height: viewport },
+      },
+    });
+    expect(loadNext).toHaveBeenCalledTimes(1);
+  });
+
   test.each([
     { serviceId: 1042, argument: '1042' },
     { serviceId: undefined, argument: 'null' },

@@ -5,7 +5,7 @@ import React, { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { ServiceDetailsScreenController } from '@/app/modules/controllers/service_details_screen_controller';
-import { afterNextFrame } from '@/core/controller';
+import { afterNextFrame } from '@/core/frame';
 import { registry } from '@/core/registry';
 import { tr } from '@/core/tr';
 import { colosr } from '@/utils/colosr';
