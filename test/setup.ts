@@ -19,7 +19,7 @@ jest.mock('react-native-nitro-modules', () => ({ NitroModules: {} }));
 jest.mock('react-native-onesignal', () => ({
   OneSignal: {
     initialize: jest.fn(),
-    User: { addTag: jest.fn() },
+    User: { addTag: jest.fn(), pushSubscription: { addEventListener: jest.fn() } },
     Debug: { setLogLevel: jest.fn() },
     Notifications: { requestPermission: jest.fn(), addEventListener: jest.fn() },
   },

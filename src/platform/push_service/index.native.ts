@@ -16,4 +16,10 @@ function addTag(key: string, value: string): void {
   if (started) OneSignal.User.addTag(key, value);
 }
 
-export const pushService = { initialize, addTag } satisfies PushService;
+function addSubscriptionObserver(observer: (id: string | null) => void): void {
+  OneSignal.User.pushSubscription.addEventListener('change', (event) =>
+    observer(event.current.id ?? null),
+  );
+}
+
+export const pushService = { initialize, addTag, addSubscriptionObserver } satisfies PushService;
