@@ -13,6 +13,9 @@ const DEMO_API_KEY = 'AIzaSy' + 'DevstackDemoKeyNotForRealUse00000'; // 6 + 33 c
 const DEMO_SENDER_ID = '123456789012';
 const DEMO_APP_ID = `1:${DEMO_SENDER_ID}:android:` + 'd3b07384d113edec49eaa6'; // 23 + 22 characters
 
+/** What the customers' app expects in a push's `click_action`. */
+export const CLICK_ACTION = 'OPEN_CHAT';
+
 export function devstackAppEnv(input: AppEnvInput): Record<string, string> {
   const { backendUrl, imageBaseUrl, projectId, firestoreHost, pushGatewayPort } = input;
   return {
@@ -25,7 +28,7 @@ export function devstackAppEnv(input: AppEnvInput): Record<string, string> {
     EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET: `${projectId}.firebasestorage.app`,
     EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST: firestoreHost ?? '',
     EXPO_PUBLIC_PUSH_SEND_URL: `http://127.0.0.1:${pushGatewayPort}/v1/projects/${projectId}/messages:send`,
-    EXPO_PUBLIC_CLICK_ACTION: 'OPEN_CHAT',
+    EXPO_PUBLIC_CLICK_ACTION: CLICK_ACTION,
     EXPO_PUBLIC_ONESIGNAL_APP_ID: '',
     // Filled in once the local push gateway exists and issues its own credential.
     EXPO_PUBLIC_SERVICE_ACCOUNT: '',

@@ -8,7 +8,7 @@ beforeAll(async () => {
   stack = await startDevstack({
     storeApiPort: 0,
     firestorePort: 0,
-    pushGatewayPort: 4999,
+    pushGatewayPort: 0,
     projectId: 'demo-devstack-tests',
     log: (line) => lines.push(line),
   });
@@ -30,8 +30,7 @@ describe('startDevstack', () => {
       EXPO_PUBLIC_FIREBASE_PROJECT_ID: 'demo-devstack-tests',
       EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET: 'demo-devstack-tests.firebasestorage.app',
       EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST: stack.firestoreHost ?? '',
-      EXPO_PUBLIC_PUSH_SEND_URL:
-        'http://127.0.0.1:4999/v1/projects/demo-devstack-tests/messages:send',
+      EXPO_PUBLIC_PUSH_SEND_URL: `${stack.pushGatewayUrl}/v1/projects/demo-devstack-tests/messages:send`,
       EXPO_PUBLIC_CLICK_ACTION: 'OPEN_CHAT',
       EXPO_PUBLIC_ONESIGNAL_APP_ID: '',
       EXPO_PUBLIC_SERVICE_ACCOUNT: '',

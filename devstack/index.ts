@@ -2,13 +2,17 @@
 // back its addresses and the app settings pointing at it; `npm start` and tests both use this.
 import { join } from 'node:path';
 
-import { devstackAppEnv } from './app_env';
+import { CLICK_ACTION, devstackAppEnv } from './app_env';
 import { createStoreDb } from './backend/db';
+import { consoleHandler } from './console';
+import { ChatStoreRest } from './console/firestore_rest';
 import { startStoreBackend } from './backend/server';
 import { DEFAULT_PROJECT_ID, startFirestoreEmulator } from './firestore';
 import type { FirestoreEmulator } from './firestore';
 import { writeSeedToFirestore } from './firestore_seed';
 import { portSetting } from './net';
+import { startPushGateway } from './push_gateway_fake';
+import type { PushGateway } from './push_gateway_fake';
 import { loadSeedFile } from './seed';
 import { buildWeb, DEFAULT_WEB_DIR, serveStatic } from './web';
 
@@ -34,6 +38,10 @@ export type Devstack = {
   firestoreHost: string | null;
   projectId: string;
   webUrl: string | null;
+  /** The push gateway's root URL. */
+  pushGatewayUrl: string;
+  /** The customer console's page. */
+  consoleUrl: string;
   /** EXPO_PUBLIC_* settings for the app pointing at this stack. */
   appEnv: Record<string, string>;
   stop(): Promise<void>;
@@ -76,12 +84,6 @@ export async function startDevstack(opts: DevstackOptions = {}): Promise<Devstac
   try {
     const db = await createStoreDb(seed);
     stops.push(async () => void db.close());
-    const backend = await startStoreBackend({ db, port: storeApiPort, log });
-    stops.push(backend.close);
-    log(
-      `store backend: ${backend.backendUrl} (${seed.stores.length} stores, ${seed.orders.length} orders)`,
-    );
-
     const emulator: FirestoreEmulator | null = await startFirestoreEmulator({
       port: firestorePort,
       projectId,
@@ -97,12 +99,32 @@ export async function startDevstack(opts: DevstackOptions = {}): Promise<Devstac
       log('firestore: customers and chats of the seed are skipped (no emulator)');
     }
 
+    const gateway: PushGateway = await startPushGateway({ port: pushGatewayPort, log });
+    stops.push(gateway.close);
+    const gatewayPort = Number(new URL(gateway.url).port);
+
+    const chatStore = emulator ? new ChatStoreRest(emulator.host, projectId) : null;
+    const consoleRoutes = consoleHandler(
+      {
+        chatStore: () => chatStore,
+        gateway,
+        stores: seed.stores.map((s) => ({ id: s.id, title: s.title })),
+        clickAction: CLICK_ACTION,
+      },
+      log,
+    );
+    const backend = await startStoreBackend({ db, port: storeApiPort, log, routes: consoleRoutes });
+    stops.push(backend.close);
+    log(
+      `store backend: ${backend.backendUrl} (${seed.stores.length} stores, ${seed.orders.length} orders)`,
+    );
+
     const appEnv = devstackAppEnv({
       backendUrl: backend.backendUrl,
       imageBaseUrl: backend.imageBaseUrl,
       projectId,
       firestoreHost: emulator?.host ?? null,
-      pushGatewayPort,
+      pushGatewayPort: gatewayPort,
     });
 
     let webUrl: string | null = null;
@@ -120,6 +142,8 @@ export async function startDevstack(opts: DevstackOptions = {}): Promise<Devstac
       firestoreHost: emulator?.host ?? null,
       projectId,
       webUrl,
+      pushGatewayUrl: gateway.url,
+      consoleUrl: `${backend.imageBaseUrl}console/`,
       appEnv,
       stop: () => (stopped ??= stopAll()),
     };

@@ -45,6 +45,8 @@ function printSummary(stack: Devstack, args: Args): void {
     `  pictures        ${stack.imageBaseUrl}images/`,
     `  Firestore       ${stack.firestoreHost ?? 'not running (see above for what to install)'}  project ${stack.projectId}`,
   ];
+  lines.push(`  push gateway    ${stack.pushGatewayUrl}`);
+  lines.push(`  customer console ${stack.consoleUrl}`);
   if (stack.webUrl) lines.push(`  web app         ${stack.webUrl}`);
   if (resolve(args.seedFile) === resolve(DEFAULT_SEED_FILE)) {
     lines.push('', 'Demo sign-in:');
