@@ -97,10 +97,7 @@ export const ChatScreenView = observer(function ChatScreenView() {
   }
   return (
     <View style={styles.page} testID="chatScreen">
-      <AppBar
-        title={tr('Chats')}
-        onBack={navigation.container.canGoBack() ? () => navigation.back() : undefined}
-      />
+      <AppBar title={tr('Chats')} onBack={() => navigation.back()} />
       {body}
     </View>
   );

@@ -60,16 +60,16 @@ function MessageItem({
   index: number;
   maxWidth: number;
 }) {
-  const { data } = messages[index];
+  const { id, data } = messages[index];
   const own = isOwnMessage(data);
   return (
-    <View testID={`message:${messages[index].id}`}>
+    <View testID={`message:${id}`}>
       {hasDayHeader(messages, index) ? (
         <Text style={styles.dayHeader} testID="dayHeader">
           {tr(dayHeader(data))}
         </Text>
       ) : null}
-      <View style={[styles.item, own ? styles.end : styles.start]}>
+      <View style={[styles.item, own ? styles.end : styles.start]} testID={`bubble:${id}`}>
         <View style={[styles.bubble, { maxWidth }, own ? styles.ownBubble : styles.theirBubble]}>
           <Text style={own ? styles.ownText : styles.theirText}>{textOf(data.message)}</Text>
         </View>
@@ -144,11 +144,7 @@ export const MessageScreenView = observer(function MessageScreenView() {
   void controller.redrawCount;
   return (
     <View style={styles.page} testID="messageScreen">
-      <AppBar
-        title=""
-        titleView={<ThreadTitle />}
-        onBack={navigation.container.canGoBack() ? () => navigation.back() : undefined}
-      />
+      <AppBar title="" titleView={<ThreadTitle />} onBack={() => navigation.back()} />
       <View style={styles.body}>
         <MessageList />
       </View>
