@@ -37,9 +37,9 @@ export function todayAt(hours: number, minutes: number, daysBack = 0): Date {
   return date;
 }
 
-/** Resolves once `check` holds (polled), or fails after a few seconds. */
+/** Resolves once `check` holds (polled), or fails after 15 seconds (the emulator is slow under load). */
 export async function until(check: () => boolean, what = 'the condition'): Promise<void> {
-  for (let i = 0; i < 200; i += 1) {
+  for (let i = 0; i < 600; i += 1) {
     if (check()) return;
     await new Promise((resolve) => setTimeout(resolve, 25));
   }

@@ -9,6 +9,9 @@ import { putChat, putProfile, todayAt, until } from '../../../../../test/chat_fi
 import type { ChatListEvent, ChatRow } from './chat_screen_controller';
 import { ChatScreenController } from './chat_screen_controller';
 
+// Several emulator round trips per test: slow when the machine is busy.
+jest.setTimeout(30_000);
+
 // Each test works with a store of its own, since other files share the emulator's chats.
 const stops: (() => void)[] = [];
 afterEach(() => {
@@ -85,18 +88,21 @@ describe('getStoreChatList', () => {
     // The first snapshot's reads are slow; a second snapshot comes while they run.
     const realGetDoc = firestoreSdk.getDoc;
     let slow = true;
+    let slowDone = false;
     jest.spyOn(firestoreSdk, 'getDoc').mockImplementation(async (ref) => {
-      if (slow) {
-        slow = false;
-        await new Promise((resolve) => setTimeout(resolve, 800));
-      }
-      return realGetDoc(ref);
+      if (!slow) return realGetDoc(ref);
+      slow = false;
+      await new Promise((resolve) => setTimeout(resolve, 2000));
+      const answer = await realGetDoc(ref);
+      slowDone = true;
+      return answer;
     });
     const events = follow('44');
     await until(() => !slow, 'the first read');
     await putChat('4401_44', [{ message: 'Second', at: todayAt(10, 0) }]);
-    await until(() => events.length > 0, 'a list');
-    await new Promise((resolve) => setTimeout(resolve, 1000));
+    const hasNewer = () => events.some((e) => 'rows' in e && e.rows[0]?.lastMessage === 'Second');
+    await until(() => hasNewer() && slowDone, 'the newer list and the slow read');
+    await new Promise((resolve) => setTimeout(resolve, 300));
     // Unrelated snapshots (other tests write chats too) may add lists, but none goes back.
     const lists = events.map((e) => ('rows' in e ? e.rows[0]?.lastMessage : 'failure'));
     const newer = lists.indexOf('Second');

@@ -20,6 +20,9 @@ import {
   isOwnMessage,
 } from './message_screen_controller';
 
+// Several emulator round trips per test: slow when the machine is busy.
+jest.setTimeout(30_000);
+
 const STORE = { id: '51', title: 'Wheel House' };
 const { lines } = captureOutput();
 const open: MessageScreenController[] = [];

@@ -44,11 +44,10 @@ const message = (id: string, fields: DocumentData, at: Date) => ({
   data: { ...fields, timestamp: Timestamp.fromDate(at) },
 });
 
-const fillOf = (testID: string) => {
+const fillOf = (testID: string): string | undefined => {
   const bubble = screen.getByTestId(testID).children[0];
-  return StyleSheet.flatten((bubble as { props: { style: object } }).props.style as object) as {
-    backgroundColor?: string;
-  };
+  if (typeof bubble === 'string') throw new Error('the item holds no bubble');
+  return (StyleSheet.flatten(bubble.props.style) as { backgroundColor?: string }).backgroundColor;
 };
 
 describe('the thread screen', () => {
@@ -88,9 +87,9 @@ describe('the thread screen', () => {
       ];
       thread.update();
     });
-    expect(fillOf('bubble:own').backgroundColor).toBe(colosr.primaryColor);
-    expect(fillOf('bubble:renamed').backgroundColor).toBe(colosr.whiteColor);
-    expect(fillOf('bubble:theirs').backgroundColor).toBe(colosr.whiteColor);
+    expect(fillOf('bubble:own')).toBe(colosr.primaryColor);
+    expect(fillOf('bubble:renamed')).toBe(colosr.whiteColor);
+    expect(fillOf('bubble:theirs')).toBe(colosr.whiteColor);
     expect(screen.getAllByTestId('dayHeader').map((h) => h.props.children)).toEqual([
       'Today',
       '2 Jan 2026',
