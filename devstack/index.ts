@@ -1,18 +1,19 @@
-// Starts the whole devstack (store backend, Firestore emulator, optionally the web app) and gives
-// back its addresses and the app settings pointing at it; `npm start` and tests both use this.
+// Starts the whole devstack (store backend, Firestore emulator, push gateway, optionally the web
+// app) and gives back its addresses and the app settings pointing at it; `npm start` and tests
+// both use this.
 import { join } from 'node:path';
 
 import { CLICK_ACTION, devstackAppEnv } from './app_env';
 import { createStoreDb } from './backend/db';
+import { startStoreBackend } from './backend/server';
 import { consoleHandler } from './console';
 import { ChatStoreRest } from './console/firestore_rest';
-import { startStoreBackend } from './backend/server';
 import { DEFAULT_PROJECT_ID, startFirestoreEmulator } from './firestore';
 import type { FirestoreEmulator } from './firestore';
 import { writeSeedToFirestore } from './firestore_seed';
 import { portSetting } from './net';
-import { startPushGateway } from './push_gateway_fake';
-import type { PushGateway } from './push_gateway_fake';
+import { startPushGateway } from './push_gateway/server';
+import type { PushGateway } from './push_gateway/server';
 import { loadSeedFile } from './seed';
 import { buildWeb, DEFAULT_WEB_DIR, serveStatic } from './web';
 
@@ -26,6 +27,13 @@ export type DevstackOptions = {
   /** Where the web build goes; `.cache/web-dist` by default. */
   webDir?: string;
   projectId?: string;
+  /**
+   * How the app gets its push access tokens: from the gateway's token broker (the default, so
+   * the web bundle carries no key), or by signing with the throwaway service account's key.
+   */
+  pushAuth?: 'broker' | 'credential';
+  /** The devstack's own data folder (the throwaway key pair); devstack/data by default. */
+  dataDir?: string;
   log?: (line: string) => void;
 };
 
@@ -38,8 +46,8 @@ export type Devstack = {
   firestoreHost: string | null;
   projectId: string;
   webUrl: string | null;
-  /** The push gateway's root URL. */
-  pushGatewayUrl: string;
+  /** The stand-in for the messaging service: what each device received, and more devices. */
+  pushGateway: PushGateway;
   /** The customer console's page. */
   consoleUrl: string;
   /** EXPO_PUBLIC_* settings for the app pointing at this stack. */
@@ -69,6 +77,7 @@ export async function startDevstack(opts: DevstackOptions = {}): Promise<Devstac
   const firestorePort = opts.firestorePort ?? portSetting('FIRESTORE_PORT', 8085);
   const pushGatewayPort = opts.pushGatewayPort ?? portSetting('PUSH_GATEWAY_PORT', 4200);
   const webPort = opts.webPort ?? portSetting('WEB_PORT', 8090);
+  const pushAuth = opts.pushAuth ?? 'broker';
 
   const seed = loadSeedFile(opts.seedFile ?? DEFAULT_SEED_FILE);
 
@@ -99,15 +108,26 @@ export async function startDevstack(opts: DevstackOptions = {}): Promise<Devstac
       log('firestore: customers and chats of the seed are skipped (no emulator)');
     }
 
-    const gateway: PushGateway = await startPushGateway({ port: pushGatewayPort, log });
-    stops.push(gateway.close);
-    const gatewayPort = Number(new URL(gateway.url).port);
+    const pushGateway = await startPushGateway({
+      port: pushGatewayPort,
+      projectId,
+      dataDir: opts.dataDir,
+      devices: seed.customers
+        .map((c) => c.token)
+        .filter((token): token is string => token !== null && token !== '' && token !== 'null'),
+      log,
+    });
+    stops.push(pushGateway.close);
+    log(
+      `push gateway: ${pushGateway.url} (${pushAuth === 'broker' ? 'token broker' : 'service-account key'} for the app)`,
+    );
 
+    // The backend also serves the customer console, which plays the customers' side of the chat.
     const chatStore = emulator ? new ChatStoreRest(emulator.host, projectId) : null;
     const consoleRoutes = consoleHandler(
       {
         chatStore: () => chatStore,
-        gateway,
+        gateway: pushGateway,
         stores: seed.stores.map((s) => ({ id: s.id, title: s.title })),
         clickAction: CLICK_ACTION,
       },
@@ -124,7 +144,11 @@ export async function startDevstack(opts: DevstackOptions = {}): Promise<Devstac
       imageBaseUrl: backend.imageBaseUrl,
       projectId,
       firestoreHost: emulator?.host ?? null,
-      pushGatewayPort: gatewayPort,
+      pushSendUrl: pushGateway.sendUrl,
+      pushAuth:
+        pushAuth === 'broker'
+          ? { brokerUrl: pushGateway.brokerUrl }
+          : { serviceAccount: JSON.stringify(pushGateway.serviceAccount) },
     });
 
     let webUrl: string | null = null;
@@ -142,7 +166,7 @@ export async function startDevstack(opts: DevstackOptions = {}): Promise<Devstac
       firestoreHost: emulator?.host ?? null,
       projectId,
       webUrl,
-      pushGatewayUrl: gateway.url,
+      pushGateway,
       consoleUrl: `${backend.imageBaseUrl}console/`,
       appEnv,
       stop: () => (stopped ??= stopAll()),

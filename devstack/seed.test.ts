@@ -43,6 +43,22 @@ describe('the seed checker', () => {
     expect(seed.chats[0].messages[0].timestamp.toISOString()).toBe('2026-12-01T10:00:00.000Z');
   });
 
+  it.each([
+    ['2024-03-05', '2024-03-05 00:00:00'],
+    ['2024-03-05 10:30', '2024-03-05 10:30:00'],
+    ['2024-03-05 10:30:15', '2024-03-05 10:30:15'],
+    ['2024-03-05T10:30', '2024-03-05 10:30:00'],
+    ['2024-03-05T10:30:15.250', '2024-03-05 10:30:15'],
+    ['2024-03-05T10:30:15Z', '2024-03-05 10:30:15'],
+    ['2024-03-05T04:00:00+05:30', '2024-03-04 22:30:00'],
+    ['2024-03-05T23:00-0200', '2024-03-06 01:00:00'],
+    ['2024-03-05 04:00:00+01', '2024-03-05 03:00:00'],
+  ])('takes the booking date %s and keeps it as written (sorted at %s)', (bookDate, key) => {
+    const seed = parseSeed(seedText(withOrder({ book_date: bookDate })));
+    expect(seed.orders[1].record.book_date).toBe(bookDate);
+    expect(seed.orders[1].bookDateKey).toBe(key);
+  });
+
   it.each<[string, Entry | string, string]>([
     ['text that is not JSON', '{"stores": [', 'not valid JSON'],
     ['a top level that is a list', '[]', 'top level: must be an object (got list)'],
@@ -115,6 +131,11 @@ describe('the seed checker', () => {
     [
       'a booking date in another form',
       withOrder({ book_date: '18/12/2026' }),
+      'orders[1] (id 7): "book_date" must be a date text',
+    ],
+    [
+      'a booking date with an impossible offset',
+      withOrder({ book_date: '2026-12-18T10:00:00+25:00' }),
       'orders[1] (id 7): "book_date" must be a date text',
     ],
     [

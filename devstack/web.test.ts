@@ -1,9 +1,9 @@
 // The web app's static server, on a dummy export folder.
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { join, relative } from 'node:path';
 
-import { serveStatic } from './web';
+import { REPO_ROOT, serveStatic } from './web';
 import type { StaticSite } from './web';
 
 let dir: string;
@@ -54,5 +54,24 @@ describe('serveStatic', () => {
 
   it('listens on loopback only', () => {
     expect(site.url).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/$/);
+  });
+});
+
+describe('the bundler cache of web builds', () => {
+  it("lives in this checkout, not in the machine's shared temporary folder", async () => {
+    type Store = { set(key: Buffer, value: unknown): Promise<void> };
+    const config = require('../metro.config.js') as { cacheStores: Store[] };
+    const cacheDir = join(REPO_ROOT, '.cache', 'metro');
+    const key = Buffer.from(`probe-${process.pid}-${Date.now()}`);
+    const before = new Set(
+      existsSync(cacheDir) ? readdirSync(cacheDir, { recursive: true, encoding: 'utf8' }) : [],
+    );
+    await Promise.all(config.cacheStores.map((store) => store.set(key, { probe: true })));
+    const added = readdirSync(cacheDir, { recursive: true, withFileTypes: true }).filter(
+      (entry) =>
+        entry.isFile() && !before.has(relative(cacheDir, join(entry.parentPath, entry.name))),
+    );
+    expect(added.length).toBeGreaterThan(0);
+    for (const entry of added) rmSync(join(entry.parentPath, entry.name));
   });
 });

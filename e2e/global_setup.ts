@@ -6,13 +6,14 @@ import { REPO_ROOT } from '../devstack/web';
 
 export default async function globalSetup(): Promise<void> {
   const started = Date.now();
+  const webDir = join(REPO_ROOT, '.cache', 'e2e-web');
   const stack = await startDevstack({
     storeApiPort: 0,
     firestorePort: 0,
     pushGatewayPort: 0,
     webPort: 0,
     web: true,
-    webDir: join(REPO_ROOT, '.cache', 'e2e-web'),
+    webDir,
     log: (line) => {
       if (/error|fail|missing/i.test(line)) console.log(line);
     },
@@ -21,6 +22,7 @@ export default async function globalSetup(): Promise<void> {
     `\ne2e: devstack and web build ready in ${((Date.now() - started) / 1000).toFixed(1)} s`,
   );
   process.env.E2E_WEB_URL = stack.webUrl ?? '';
+  process.env.E2E_WEB_DIR = webDir;
   process.env.E2E_BACKEND_URL = stack.backendUrl;
   process.env.E2E_FIRESTORE_HOST = stack.firestoreHost ?? '';
   process.env.E2E_PROJECT_ID = stack.projectId;

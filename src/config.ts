@@ -17,9 +17,13 @@ export type Settings = {
   firestoreEmulatorHost: string;
   /** The service account's key in its JSON form; empty when pushes are not sent. */
   serviceAccount: string;
+  /** A token broker of the deployment that hands out messaging tokens; used in place of the key. */
+  pushTokenUrl: string;
   pushSendUrl: string;
   clickAction: string;
   oneSignalAppId: string;
+  /** How long a backend request may wait for its answer, in milliseconds. */
+  backendTimeoutMs: number;
 };
 
 export type RawSettings = Partial<Record<keyof typeof SETTING_NAMES, string | undefined>>;
@@ -35,10 +39,15 @@ export const SETTING_NAMES = {
   storageBucket: 'EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET',
   firestoreEmulatorHost: 'EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST',
   serviceAccount: 'EXPO_PUBLIC_SERVICE_ACCOUNT',
+  pushTokenUrl: 'EXPO_PUBLIC_PUSH_TOKEN_URL',
   pushSendUrl: 'EXPO_PUBLIC_PUSH_SEND_URL',
   clickAction: 'EXPO_PUBLIC_CLICK_ACTION',
   oneSignalAppId: 'EXPO_PUBLIC_ONESIGNAL_APP_ID',
+  backendTimeoutMs: 'EXPO_PUBLIC_BACKEND_TIMEOUT_MS',
 } as const;
+
+/** The time limit of a backend request when the deployment sets none. */
+export const DEFAULT_BACKEND_TIMEOUT_MS = 30_000;
 
 export class SettingsError extends Error {
   override name = 'SettingsError';
@@ -56,9 +65,11 @@ function readEnvironment(): RawSettings {
     storageBucket: process.env.EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET,
     firestoreEmulatorHost: process.env.EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST,
     serviceAccount: process.env.EXPO_PUBLIC_SERVICE_ACCOUNT,
+    pushTokenUrl: process.env.EXPO_PUBLIC_PUSH_TOKEN_URL,
     pushSendUrl: process.env.EXPO_PUBLIC_PUSH_SEND_URL,
     clickAction: process.env.EXPO_PUBLIC_CLICK_ACTION,
     oneSignalAppId: process.env.EXPO_PUBLIC_ONESIGNAL_APP_ID,
+    backendTimeoutMs: process.env.EXPO_PUBLIC_BACKEND_TIMEOUT_MS,
   };
 }
 
@@ -111,9 +122,15 @@ const CHECKS: Record<keyof RawSettings, { required: boolean; check?: Check }> = 
       }
     },
   },
+  pushTokenUrl: { required: false, check: httpUrl() },
   pushSendUrl: { required: false, check: httpUrl() },
   clickAction: { required: false },
   oneSignalAppId: { required: false },
+  backendTimeoutMs: {
+    required: false,
+    check: (v) =>
+      /^\d{1,9}$/.test(v) && Number(v) > 0 ? null : 'must be a positive number of milliseconds',
+  },
 };
 
 /** Checks raw settings and lists every problem at once, naming the variable (never its value). */
@@ -142,10 +159,18 @@ export function parseSettings(raw: RawSettings): Settings {
     },
     firestoreEmulatorHost: value('firestoreEmulatorHost'),
     serviceAccount: value('serviceAccount'),
+    pushTokenUrl: value('pushTokenUrl'),
     pushSendUrl: value('pushSendUrl'),
     clickAction: value('clickAction'),
     oneSignalAppId: value('oneSignalAppId'),
+    backendTimeoutMs: Number(value('backendTimeoutMs') || DEFAULT_BACKEND_TIMEOUT_MS),
   };
+  // With a broker the key has no business in the build: it would ship to every visitor unused.
+  if (settings.serviceAccount && settings.pushTokenUrl) {
+    problems.push(
+      `${SETTING_NAMES.serviceAccount} and ${SETTING_NAMES.pushTokenUrl} are both set: keep only the token broker`,
+    );
+  }
   if (problems.length > 0) {
     throw new SettingsError(`The app's settings are not usable:\n- ${problems.join('\n- ')}`);
   }
@@ -159,3 +184,14 @@ export function appSettings(): Settings {
   settings ??= parseSettings(readEnvironment());
   return settings;
 }
+
+/** Makes the next `appSettings()` read the environment again (tests switch settings this way). */
+export function rereadAppSettings(): void {
+  settings = undefined;
+}
+
+/** Process-wide values that the app sets while it runs. */
+export const Config = {
+  /** The access token that pushes carry; empty until the first successful fetch. */
+  firebaseKey: '',
+};

@@ -6,7 +6,7 @@ import { Inter_700Bold } from '@expo-google-fonts/inter/700Bold';
 import { Inter_900Black } from '@expo-google-fonts/inter/900Black';
 import { useFonts } from 'expo-font';
 import React, { useEffect, useState } from 'react';
-import { Platform, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -17,8 +17,9 @@ import { NotificationService } from '@/app/data/notification_service';
 import { AppPages } from '@/app/routes/app_pages';
 import { APP_TITLE, RouteStack } from '@/app/routes/route_stack';
 import { debug, log } from '@/core/log';
-import { initCloudApp } from '@/platform/chat_store';
 import { prepareAnimations } from '@/platform/animations';
+import { backPress } from '@/platform/back_press';
+import { initCloudApp } from '@/platform/chat_store';
 import { colosr, fonts } from '@/utils/colosr';
 import { initPlatformState } from '@/widgets/custom_wigets';
 import { ToastHost } from '@/widgets/toast_host';
@@ -68,10 +69,8 @@ export function Root() {
     [fonts.Black]: Inter_900Black,
   });
   useEffect(() => {
-    if (Platform.OS === 'web' && typeof window !== 'undefined') {
-      // The app always opens on its first route, whatever address the page was loaded from.
-      window.history.replaceState(null, '', '/');
-    }
+    // The app always opens on its first route, whatever address the page was loaded from.
+    backPress.resetAddress();
     startUp ??= main();
     startUp.then(
       () => setReady(true),

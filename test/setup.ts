@@ -16,6 +16,8 @@ jest.mock(
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
 jest.mock('react-native-nitro-modules', () => ({ NitroModules: {} }));
+// Node's own WebCrypto serves jose in Jest; on the phone this module installs one.
+jest.mock('react-native-quick-crypto', () => ({ install: () => {} }));
 jest.mock('react-native-onesignal', () => ({
   OneSignal: {
     initialize: jest.fn(),

@@ -3,11 +3,12 @@
 import { createServer } from 'node:http';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { join } from 'node:path';
+
 import type Database from 'better-sqlite3';
 
 import { isJsonObject, parseJson, toJsonText } from '../json';
 import type { JsonValue } from '../json';
-import { closeServer, LOOPBACK, listen } from '../net';
+import { BodyTooLargeError, closeServer, LOOPBACK, listen, readRequestBody } from '../net';
 import { fileUnder, sendFile, sendNotFound } from '../static_files';
 import { endpoints as defaultEndpoints } from './endpoints';
 import { envelope, failure, RequestError } from './envelope';
@@ -42,24 +43,6 @@ export type StoreBackend = {
   close(): Promise<void>;
 };
 
-class BodyTooLarge extends Error {}
-
-function readBody(req: IncomingMessage): Promise<string> {
-  return new Promise((resolve, reject) => {
-    const chunks: Buffer[] = [];
-    let size = 0;
-    req.on('data', (chunk: Buffer) => {
-      size += chunk.length;
-      if (size > MAX_BODY_BYTES) {
-        reject(new BodyTooLarge());
-        req.resume();
-      } else chunks.push(chunk);
-    });
-    req.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
-    req.on('error', reject);
-  });
-}
-
 function sendJson(res: ServerResponse, answer: EndpointAnswer): void {
   const text = toJsonText(answer.json);
   res.writeHead(answer.status, {
@@ -87,9 +70,9 @@ export async function startStoreBackend(options: StoreBackendOptions): Promise<S
     }
     let text: string;
     try {
-      text = await readBody(req);
+      text = await readRequestBody(req, MAX_BODY_BYTES);
     } catch (error) {
-      if (error instanceof BodyTooLarge) {
+      if (error instanceof BodyTooLargeError) {
         return { status: 413, json: envelope('413', false, 'The request body is too large') };
       }
       throw error;

@@ -4,11 +4,11 @@ import { writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { findEmulator } from '../firestore';
 import { startDevstack } from '../index';
 import type { Devstack } from '../index';
-import { findEmulator } from '../firestore';
-import { customer, order, store } from '../testing/seed_fixture';
 import { ChatStoreRest } from './firestore_rest';
+import { customer, order, store } from '../testing/seed_fixture';
 
 const PROJECT = 'demo-console-tests1';
 const hasEmulator = !('problems' in findEmulator());
@@ -65,7 +65,9 @@ withEmulator('the console chat', () => {
       push: { sent: false },
     });
 
+    // The store signs in on a device that the messaging service knows.
     await chats.setAll({ 'WrenloStore/1': { name: 'Store 1', token: 'store-device-1', uid: '1' } });
+    stack.pushGateway.registerDevice('store-device-1');
     const second = await post('chats/101_1/reply', { message: 'See you at 5' });
     const { message, push } = (await second.json()) as {
       message: { timestamp: string };
@@ -93,17 +95,19 @@ withEmulator('the console chat', () => {
   });
 
   test('pushes lists what the gateway accepted for a device, oldest first', async () => {
+    const broker = await fetch(stack.pushGateway.brokerUrl, { method: 'POST' });
+    const { access_token: accessToken } = (await broker.json()) as { access_token: string };
     const send = (body: string) =>
-      fetch(`${stack.pushGatewayUrl}/v1/projects/${PROJECT}/messages:send`, {
+      fetch(stack.pushGateway.sendUrl, {
         method: 'POST',
-        headers: { 'Content-Type': 'application/json', Authorization: 'Bearer x' },
+        headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${accessToken}` },
         body: JSON.stringify({
-          message: { token: 'ann-phone', notification: { title: 'S', body } },
+          message: { token: 'token-101', notification: { title: 'S', body } },
         }),
       });
-    await send('one');
-    await send('two');
-    const answer = await fetch(url('pushes?token=ann-phone'));
+    expect((await send('one')).status).toBe(200);
+    expect((await send('two')).status).toBe(200);
+    const answer = await fetch(url('pushes?token=token-101'));
     const bodies = ((await answer.json()) as { notification: { body: string } }[]).map(
       (m) => m.notification.body,
     );

@@ -4,8 +4,8 @@
 import type { IncomingMessage } from 'node:http';
 
 import { autoId } from '../firestore_seed';
-import type { PushGateway } from '../push_gateway_fake';
 import type { ChatStoreRest, Doc } from './firestore_rest';
+import type { PushGateway } from '../push_gateway/server';
 
 export type ConsoleAnswer = { status: number; json: unknown } | { status: number; html: string };
 
@@ -23,8 +23,7 @@ export type ChatConsoleContext = {
   clickAction: string;
 };
 
-export type PushOutcome =
-  { sent: true; token: string; name: string } | { sent: false; reason: string };
+type PushOutcome = { sent: true; token: string } | { sent: false; reason: string };
 
 const MAX_MESSAGE_LENGTH = 4000;
 const MAX_BODY_BYTES = 64 * 1024;
@@ -108,16 +107,14 @@ export function chatRoutes(ctx: ChatConsoleContext): ConsoleRoute[] {
       };
     }
     if (!ctx.gateway) return { sent: false, reason: 'the push gateway is not running' };
-    try {
-      const { name } = await ctx.gateway.deliverToDevice(token, {
-        token,
-        notification: { title: String(from.fields.name ?? ''), body: text },
-        data: { click_action: ctx.clickAction, receiverId: from.id },
-      });
-      return { sent: true, token, name };
-    } catch (error) {
-      return { sent: false, reason: (error as Error).message };
-    }
+    const delivered = ctx.gateway.deliverToDevice(token, {
+      token,
+      notification: { title: String(from.fields.name ?? ''), body: text },
+      data: { click_action: ctx.clickAction, receiverId: from.id },
+    });
+    return delivered
+      ? { sent: true, token }
+      : { sent: false, reason: "the gateway does not know the store's device (UNREGISTERED)" };
   }
 
   /** Writes one customer message as the customer app does, then pushes it to the store. */
@@ -317,7 +314,7 @@ export const CHAT_SECTION = `
   function outcome(answer) {
     if (answer.status !== 201) return 'Refused: ' + answer.json.error;
     var push = answer.json.push;
-    return 'Sent. ' + (push.sent ? 'Pushed to the store (' + push.name + ').' : 'Not pushed: ' + push.reason + '.');
+    return 'Sent. ' + (push.sent ? "Pushed to the store's device." : 'Not pushed: ' + push.reason + '.');
   }
   function loadChats() {
     return getJson('/console/chats').then(function (rows) {

@@ -4,8 +4,9 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import AngleLeft from '@assets/images/svg/angle-left.svg';
 import { colosr, fonts } from '@/utils/colosr';
+
+import AngleLeft from '@assets/images/svg/angle-left.svg';
 
 type Props = {
   title: string;

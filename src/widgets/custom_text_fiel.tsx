@@ -1,20 +1,18 @@
 // The titled text field: an outlined, white-filled input whose text lives in a controller and
 // whose check runs when its form validates.
 import { observer } from 'mobx-react-lite';
-import React, { useEffect, useId, useState } from 'react';
-import type {
-  KeyboardTypeOptions,
-  ReturnKeyTypeOptions,
-  TextInput as TextInputType,
-} from 'react-native';
+import React, { useCallback, useEffect, useId, useState } from 'react';
+import type { ReturnKeyTypeOptions, TextInput as TextInputType } from 'react-native';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { keyboards } from '@/platform/keyboard';
+import type { KeyboardKind } from '@/platform/keyboard/types';
 import { colosr, fonts } from '@/utils/colosr';
 
 import type { FormKey, TextEditingController, Validator } from './form';
 
 export type CustomTextFormFieldOptions = {
-  keyboardType?: KeyboardTypeOptions;
+  keyboard?: KeyboardKind;
   obscureText?: boolean;
   onChanged?: (text: string) => void;
   prefixIcon?: React.ReactNode;
@@ -46,7 +44,7 @@ const CustomTextFormField = observer(function CustomTextFormField({
   radius,
   controller,
   hintText,
-  keyboardType = 'default',
+  keyboard = 'default',
   obscureText = false,
   onChanged,
   prefixIcon,
@@ -71,6 +69,14 @@ const CustomTextFormField = observer(function CustomTextFormField({
     return () => form?.unregister(name);
   }, [form, name, controller, validator]);
   const error = form?.errors.get(name);
+  const setInput = useCallback(
+    (input: TextInputType | null) => {
+      keyboards.prepareInput(input, keyboard);
+      if (typeof inputRef === 'function') inputRef(input);
+      else if (inputRef) inputRef.current = input;
+    },
+    [inputRef, keyboard],
+  );
   return (
     <View style={styles.column}>
       {title ? <Text style={styles.title}>{title}</Text> : null}
@@ -90,7 +96,7 @@ const CustomTextFormField = observer(function CustomTextFormField({
       >
         {prefixIcon ? <View style={styles.icon}>{prefixIcon}</View> : null}
         <TextInput
-          ref={inputRef}
+          ref={setInput}
           testID={testID}
           value={controller.text}
           onChangeText={(text) => {
@@ -100,7 +106,7 @@ const CustomTextFormField = observer(function CustomTextFormField({
           placeholder={hintText}
           placeholderTextColor={colosr.greyColor}
           accessibilityLabel={title ?? hintText}
-          keyboardType={keyboardType}
+          keyboardType={keyboards.keyboardType(keyboard)}
           secureTextEntry={obscureText}
           returnKeyType={textInputAction}
           submitBehavior={textInputAction === 'next' ? 'submit' : 'blurAndSubmit'}

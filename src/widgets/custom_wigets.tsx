@@ -91,7 +91,7 @@ export function CircleIconButton({
   );
 }
 
-/** Sets up the second push service for this device. */
+/** Placeholder until the notifications issue lands: will set up the second push service. */
 export async function initPlatformState(): Promise<void> {
   debug('=========== initPlatformState ===========');
 }

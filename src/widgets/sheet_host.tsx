@@ -5,9 +5,10 @@ import { BottomSheetBackdrop, BottomSheetModal, BottomSheetView } from '@gorhom/
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import React, { useCallback, useEffect, useRef } from 'react';
-import { BackHandler, Platform, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { navigation } from '@/core/navigation';
+import { backPress } from '@/platform/back_press';
 import { colosr } from '@/utils/colosr';
 
 class SheetState {
@@ -74,21 +75,7 @@ export const SheetHost = observer(function SheetHost() {
       focused = now;
     });
   }, []);
-  useEffect(() => {
-    if (!isOpen) return undefined;
-    if (Platform.OS === 'web') {
-      const onKey = (event: KeyboardEvent) => {
-        if (event.key === 'Escape') sheetState.close();
-      };
-      window.addEventListener('keydown', onKey);
-      return () => window.removeEventListener('keydown', onKey);
-    }
-    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
-      sheetState.close();
-      return true;
-    });
-    return () => sub.remove();
-  }, [isOpen]);
+  useEffect(() => (isOpen ? backPress.onCloseKey(() => sheetState.close()) : undefined), [isOpen]);
 
   const backdrop = useCallback(
     (props: BottomSheetBackdropProps) => (

@@ -3,7 +3,8 @@
 import type { Firestore } from 'firebase/firestore';
 import { doc, setDoc } from 'firebase/firestore';
 
-import { debug, textOf } from '@/core/log';
+import { debug } from '@/core/log';
+import { textOf } from '@/core/text_of';
 import { messagingClient } from '@/platform/messaging';
 
 export const STORE_COLLECTION = 'WrenloStore';

@@ -1,4 +1,5 @@
-// The start-up request for permission to show pushes from the messaging service.
+// Placeholder until the notifications issue lands: `requestPermission` will ask at start-up for
+// permission to show pushes from the messaging service; today it only writes a debug line.
 import { debug } from '@/core/log';
 
 export async function requestPermission(): Promise<void> {

@@ -1,6 +1,6 @@
 // The app's only on-device persistence: the sign-in flag, the store record and its currency.
 // Reads are synchronous and always see the latest write; nothing caches the values.
-import { textOf } from '@/core/log';
+import { textOf } from '@/core/text_of';
 import { keyValueStore } from '@/platform/key_value_store';
 
 export const IS_STORE_LOGIN = 'isStoreLogin';

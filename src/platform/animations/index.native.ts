@@ -1,2 +1,4 @@
 // Phone: the native Lottie player needs no preparation.
-export function prepareAnimations(): void {}
+import type { Animations } from './types';
+
+export const prepareAnimations: Animations['prepareAnimations'] = () => undefined;

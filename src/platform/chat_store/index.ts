@@ -1,5 +1,5 @@
-// The cloud app and its Cloud Firestore client. The Firebase JS SDK serves the phone, the browser
-// and Node alike; in development the client talks to the local emulator named by the settings.
+// The cloud app and its Cloud Firestore client. One module serves every platform: the Firebase
+// JS SDK runs on the phone, in the browser and in Node; in development it talks to the emulator.
 import type { FirebaseApp } from 'firebase/app';
 import { getApp, getApps, initializeApp } from 'firebase/app';
 import type { Firestore } from 'firebase/firestore';
@@ -7,19 +7,17 @@ import { connectFirestoreEmulator, initializeFirestore } from 'firebase/firestor
 
 import { appSettings } from '@/config';
 
+import type { ChatStoreClient } from './types';
+
 let firestore: Firestore | null = null;
 
 function defaultApp(): FirebaseApp {
   return getApps().length > 0 ? getApp() : initializeApp(appSettings().cloudApp);
 }
 
-/** Initialises the default cloud app once; later calls return the same app. */
-export async function initCloudApp(): Promise<FirebaseApp> {
-  return defaultApp();
-}
+export const initCloudApp: ChatStoreClient['initCloudApp'] = async () => defaultApp();
 
-/** The chat store client of the default cloud app, created at its first use. */
-export function chatStore(): Firestore {
+export const chatStore: ChatStoreClient['chatStore'] = () => {
   if (firestore) return firestore;
   const db = initializeFirestore(defaultApp(), { experimentalAutoDetectLongPolling: true });
   const emulator = appSettings().firestoreEmulatorHost;
@@ -29,4 +27,4 @@ export function chatStore(): Firestore {
   }
   firestore = db;
   return db;
-}
+};

@@ -1,4 +1,5 @@
-// Web: no registration with the messaging service yet, so there is no token.
+// Placeholder until the notifications issue lands. Web: no registration with the messaging
+// service yet, so there is no token.
 import type { MessagingClient } from './types';
 
 async function getToken(): Promise<string | null> {

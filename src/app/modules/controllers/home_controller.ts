@@ -2,15 +2,19 @@
 // say whether a list waits for its first page, loads a further one, or has reached the end.
 import { makeObservable, observable, observableShallow } from 'mobx';
 
-import { storeId, getData, STORE_DATA } from '@/app/data/data_store';
+import { currencyText, erase, storeId, getData, STORE_DATA } from '@/app/data/data_store';
 import type {
   History,
   ServiceHistoryApiModel,
 } from '@/app/modules/models/service_history_api_model';
 import { serviceHistoryApiModelFromJson } from '@/app/modules/models/service_history_api_model';
-import { isSuccess, jsonHeaders, post } from '@/core/backend';
+import { Routes } from '@/app/routes/app_routes';
+import { isSuccess, jsonHeaders, logCallError, post } from '@/core/backend';
 import { Controller, afterNextFrame } from '@/core/controller';
-import { debug, log, textOf } from '@/core/log';
+import { debug } from '@/core/log';
+import { navigation } from '@/core/navigation';
+import { textOf } from '@/core/text_of';
+import { backPress } from '@/platform/back_press';
 import { TabController } from '@/widgets/pager';
 import { ScrollController } from '@/widgets/scroll_controller';
 
@@ -18,12 +22,8 @@ export type HistoryStatus = 'current' | 'past';
 
 const FIRST_PAGE_LIMIT = 10;
 
-const LABELS = {
-  url: '============ Service History Api url =============',
-  body: '============ Service History Api body ============',
-  response: '========== Service History Api response ==========',
-};
-const ERROR_LABEL = '============ Service History Api Error ============ ';
+/** How long a pull waits before both lists are asked for their first page again. */
+export const PULL_DELAY_MS = 2000;
 
 /** The fields of one of the two twin lists. */
 type Twin = {
@@ -218,6 +218,30 @@ export class HomeController extends Controller {
     this.update();
   }
 
+  /** A pull on either list: both lists load their first page again after a short wait. */
+  async refreshLists(): Promise<void> {
+    await new Promise((resolve) => setTimeout(resolve, PULL_DELAY_MS));
+    void this.getStoreDataCurrent();
+    void this.getStoreDataPast();
+  }
+
+  /** The stored currency, as the cards show it before each amount. */
+  currency(): string {
+    return currencyText();
+  }
+
+  /** Opens an order's details; the route's argument is its service id. */
+  openDetails(row: History): void {
+    navigation.push(Routes.serviceDetailsScreen, textOf(row.service_id));
+  }
+
+  /** Signs the store out: the data store is erased and only the login route remains. */
+  async signOut(): Promise<void> {
+    await backPress.release();
+    erase();
+    navigation.offAll(Routes.loginScreen);
+  }
+
   /** Fetches one page; yields the decoded body for status 200, nothing otherwise. */
   async serviceHistoryApi(
     limit: string,
@@ -225,24 +249,25 @@ export class HomeController extends Controller {
     status: HistoryStatus,
     storeIdText: string,
   ): Promise<unknown> {
+    const body = { store_id: storeIdText, status, page: String(page), limit };
+    const result = await post('service_history.php', body, this.headers);
+    if (result.kind !== 'answer') return undefined;
+    let model: ServiceHistoryApiModel;
     try {
-      const body = { store_id: storeIdText, status, page: String(page), limit };
-      const answer = await post('service_history.php', body, this.headers, LABELS);
-      if (!answer) return undefined;
-      const model = serviceHistoryApiModelFromJson(answer.text);
-      const twin = status === 'current' ? CURRENT : PAST;
-      this[twin.model] = model;
-      if (model.Result === 'true') {
-        this[twin.list] = page === 1 ? [...model.History] : [...this[twin.list], ...model.History];
-      } else {
-        this[twin.message] = textOf(model.ResponseMsg);
-      }
-      this[twin.loading] = false;
-      this.update();
-      return answer.json;
+      model = serviceHistoryApiModelFromJson(result.text);
     } catch (error) {
-      log(ERROR_LABEL, error);
+      logCallError('service_history.php', error);
       return undefined;
     }
+    const twin = status === 'current' ? CURRENT : PAST;
+    this[twin.model] = model;
+    if (model.Result === 'true') {
+      this[twin.list] = page === 1 ? [...model.History] : [...this[twin.list], ...model.History];
+    } else {
+      this[twin.message] = textOf(model.ResponseMsg);
+    }
+    this[twin.loading] = false;
+    this.update();
+    return result.json;
   }
 }

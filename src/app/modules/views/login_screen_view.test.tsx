@@ -4,9 +4,8 @@ import React from 'react';
 import { LoginScreenController } from '@/app/modules/controllers/login_screen_controller';
 import { registry } from '@/core/registry';
 
-import { captureOutput } from '../../../../test/capture';
-
 import { LoginScreenView } from './login_screen_view';
+import { captureOutput } from '../../../../test/capture';
 
 const { toasts } = captureOutput();
 let controller: LoginScreenController;

@@ -3,7 +3,7 @@
 import { observer } from 'mobx-react-lite';
 import React, { useRef } from 'react';
 import type { TextInput } from 'react-native';
-import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { LoginScreenController } from '@/app/modules/controllers/login_screen_controller';
@@ -12,6 +12,7 @@ import { useController } from '@/core/use_controller';
 import { colosr, fonts } from '@/utils/colosr';
 import { customButton, loaderButton } from '@/widgets/custom_button';
 import { customTextFormField } from '@/widgets/custom_text_fiel';
+
 import Envelope from '@assets/images/svg/envelope.svg';
 import EyeSlash from '@assets/images/svg/eye-slash.svg';
 import Eye from '@assets/images/svg/eye.svg';
@@ -37,8 +38,7 @@ const PasswordField = observer(function PasswordField({
     form: controller.formKey,
     validator: passwordCheck,
     obscureText: hidden,
-    // Only Android has a keyboard for visible passwords; elsewhere the plain one is the nearest.
-    keyboardType: Platform.OS === 'android' ? 'visible-password' : 'default',
+    keyboard: 'visible-password',
     textInputAction: 'done',
     autoComplete: 'password',
     inputRef,
@@ -95,7 +95,7 @@ export const LoginScreenView = observer(function LoginScreenView() {
         title: tr('Email Address'),
         form: controller.formKey,
         validator: emailCheck,
-        keyboardType: 'email-address',
+        keyboard: 'email',
         textInputAction: 'next',
         autoComplete: 'email',
         testID: 'emailField',

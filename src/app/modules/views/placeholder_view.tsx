@@ -4,8 +4,8 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { navigation } from '@/core/navigation';
 import { tr } from '@/core/tr';
-import { AppBar } from '@/widgets/app_bar';
 import { colosr, fonts } from '@/utils/colosr';
+import { AppBar } from '@/widgets/app_bar';
 
 export function placeholderView(routeName: string) {
   return function PlaceholderView() {

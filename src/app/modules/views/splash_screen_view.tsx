@@ -6,6 +6,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { SplashScreenController } from '@/app/modules/controllers/splash_screen_controller';
 import { useController } from '@/core/use_controller';
 import { colosr, fonts } from '@/utils/colosr';
+
 import Objects from '@assets/images/svg/OBJECTS.svg';
 
 export const SplashScreenView = observer(function SplashScreenView() {

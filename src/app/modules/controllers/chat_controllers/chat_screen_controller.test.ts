@@ -4,10 +4,9 @@ import { terminate } from 'firebase/firestore';
 import { chatTimeLabel } from '@/app/modules/views/chat/chat_screen_view';
 import { chatStore } from '@/platform/chat_store';
 
-import { putChat, putProfile, todayAt, until } from '../../../../../test/chat_fixture';
-
 import type { ChatListEvent, ChatRow } from './chat_screen_controller';
 import { ChatScreenController } from './chat_screen_controller';
+import { putChat, putProfile, todayAt, until } from '../../../../../test/chat_fixture';
 
 // Several emulator round trips per test: slow when the machine is busy.
 jest.setTimeout(30_000);

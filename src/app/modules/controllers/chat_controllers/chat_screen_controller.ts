@@ -49,7 +49,7 @@ export function customerIdOf(chatId: string): string {
 }
 
 /** One chat's row, or null when its customer has no profile. Both reads go out at once. */
-export async function readChatRow(
+async function readChatRow(
   firestore: Firestore,
   chat: QueryDocumentSnapshot<DocumentData>,
 ): Promise<ChatRow | null> {
@@ -82,7 +82,7 @@ export async function readChatRow(
  * Later last messages first. A row without a time on the right counts as equal, and one without
  * a time on the left stands for the current moment.
  */
-export function compareChatRows(a: ChatRow, b: ChatRow, now = Date.now()): number {
+function compareChatRows(a: ChatRow, b: ChatRow, now = Date.now()): number {
   if (!b.lastTime) return 0;
   return b.lastTime.toMillis() - (a.lastTime ? a.lastTime.toMillis() : now);
 }

@@ -1,16 +1,12 @@
 import * as firestoreSdk from '@firebase/firestore';
 import type { DocumentData } from 'firebase/firestore';
 import { Timestamp, collection, getDocs, getDoc, doc, terminate } from 'firebase/firestore';
-
 import { OneSignal } from 'react-native-onesignal';
 
 import { STORE_DATA, save } from '@/app/data/data_store';
 import { Routes } from '@/app/routes/app_routes';
 import { navigation } from '@/core/navigation';
 import { chatStore } from '@/platform/chat_store';
-
-import { captureOutput } from '../../../../../test/capture';
-import { putChat, putProfile, todayAt, until } from '../../../../../test/chat_fixture';
 
 import type { ThreadMessage } from './message_screen_controller';
 import {
@@ -19,6 +15,8 @@ import {
   hasDayHeader,
   isOwnMessage,
 } from './message_screen_controller';
+import { captureOutput } from '../../../../../test/capture';
+import { putChat, putProfile, todayAt, until } from '../../../../../test/chat_fixture';
 
 // Several emulator round trips per test: slow when the machine is busy.
 jest.setTimeout(30_000);
@@ -96,11 +94,14 @@ describe('the thread', () => {
   });
 
   test('a send stamps the chat, stores the message and pushes it with the body the service wants', async () => {
-    await putProfile('5102', { name: 'Ann', pro_pic: 'null', token: 'ann-device' });
+    // A device the test devstack's push gateway knows (the seed's customer).
+    await putProfile('5102', { name: 'Ann', pro_pic: 'null', token: 'token-201' });
     const sent: { url: string; init: RequestInit }[] = [];
     const realFetch = globalThis.fetch;
     jest.spyOn(globalThis, 'fetch').mockImplementation((url, init) => {
-      sent.push({ url: String(url), init: init ?? {} });
+      if (String(url) === process.env.EXPO_PUBLIC_PUSH_SEND_URL) {
+        sent.push({ url: String(url), init: init ?? {} });
+      }
       return realFetch(url, init);
     });
     const thread = openThread('5102');
@@ -122,24 +123,31 @@ describe('the thread', () => {
 
     await until(() => lines.some((l) => l.startsWith('-------- respons -------- ')), 'the push');
     expect(sent).toHaveLength(1);
-    expect(sent[0].url).toBe(process.env.EXPO_PUBLIC_PUSH_SEND_URL);
     expect(sent[0].init.headers).toEqual({
       'Content-Type': 'application/json',
-      Authorization: expect.stringMatching(/^Bearer /),
+      Authorization: expect.stringMatching(/^Bearer ya29\./),
     });
+    const accessToken = (sent[0].init.headers as Record<string, string>).Authorization.slice(7);
+    expect(lines.filter((line) => line.includes(accessToken))).toEqual([]);
     expect(sent[0].init.body).toBe(
       JSON.stringify({
         message: {
-          token: 'ann-device',
+          token: 'token-201',
           notification: { title: 'Wheel House', body: '  ' },
           data: { click_action: process.env.EXPO_PUBLIC_CLICK_ACTION, receiverId: '51' },
         },
       }),
     );
     const received = await realFetch(
-      `${process.env.TEST_BACKEND_ROOT}console/pushes?token=ann-device`,
+      `${process.env.TEST_BACKEND_ROOT}console/pushes?token=token-201`,
     );
-    expect(await received.json()).toEqual([JSON.parse(String(sent[0].init.body)).message]);
+    expect(((await received.json()) as object[]).at(-1)).toEqual(
+      JSON.parse(String(sent[0].init.body)).message,
+    );
+    // The service's answer (the message's name) is only logged.
+    expect(lines.find((l) => l.startsWith('-------- respons -------- '))).toMatch(
+      /"name": ?"projects\//,
+    );
   });
 
   test('a customer without a token: the message is stored and stamped, not pushed, and the text stays', async () => {

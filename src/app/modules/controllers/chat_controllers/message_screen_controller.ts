@@ -19,8 +19,9 @@ import { storeId, storeTitle } from '@/app/data/data_store';
 import { accessTokenForPush } from '@/app/data/firebase_access_token';
 import { appSettings } from '@/config';
 import { Controller } from '@/core/controller';
-import { debug, textOf } from '@/core/log';
+import { debug } from '@/core/log';
 import { navigation } from '@/core/navigation';
+import { textOf } from '@/core/text_of';
 import { chatStore } from '@/platform/chat_store';
 import { pushService } from '@/platform/push_service';
 import { TextEditingController } from '@/widgets/form';
@@ -40,7 +41,7 @@ function dateOf(value: unknown): Date | null {
 }
 
 /** A message's day in local time, as "yyyy-MM-dd"; empty when it has no time. */
-export function dayKeyOf(message: DocumentData): string {
+function dayKeyOf(message: DocumentData): string {
   const date = dateOf(message.timestamp);
   return date ? format(date, DAY_KEY) : '';
 }

@@ -5,13 +5,13 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { appSettings } from '@/config';
-import { textOf } from '@/core/log';
+import { textOf } from '@/core/text_of';
 import { colosr, fonts } from '@/utils/colosr';
 
 const placeholder = require('@assets/images/placeholder.png');
 
 /** The letter drawn for a profile without a picture; empty for an empty or absent name. */
-export function avatarLetter(name: unknown): string {
+function avatarLetter(name: unknown): string {
   const text = typeof name === 'string' ? name : '';
   return text.slice(0, 1).toUpperCase();
 }

@@ -9,8 +9,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ChatRow } from '@/app/modules/controllers/chat_controllers/chat_screen_controller';
 import { ChatScreenController } from '@/app/modules/controllers/chat_controllers/chat_screen_controller';
-import { textOf } from '@/core/log';
 import { navigation } from '@/core/navigation';
+import { textOf } from '@/core/text_of';
 import { tr } from '@/core/tr';
 import { useControllerOrOwn } from '@/core/use_controller';
 import { colosr, fonts } from '@/utils/colosr';

@@ -20,14 +20,15 @@ import {
   isOwnMessage,
   messageTime,
 } from '@/app/modules/controllers/chat_controllers/message_screen_controller';
-import { textOf } from '@/core/log';
 import { navigation } from '@/core/navigation';
+import { textOf } from '@/core/text_of';
 import { tr } from '@/core/tr';
 import { useControllerOrOwn } from '@/core/use_controller';
 import { colosr, fonts } from '@/utils/colosr';
 import { AppBar } from '@/widgets/app_bar';
 import { customTextFormField } from '@/widgets/custom_text_fiel';
 import { circularProgressIndicator } from '@/widgets/custom_wigets';
+
 import SendIcon from '@assets/images/svg/send.svg';
 
 import { ChatAvatar } from './chat_avatar';

@@ -6,23 +6,17 @@ import React, { useCallback } from 'react';
 import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 import { Image, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { currencyText } from '@/app/data/data_store';
 import type { HomeController } from '@/app/modules/controllers/home_controller';
 import type { History } from '@/app/modules/models/service_history_api_model';
-import { Routes } from '@/app/routes/app_routes';
-import { textOf } from '@/core/log';
-import { navigation } from '@/core/navigation';
 import { colosr, fonts } from '@/utils/colosr';
-import { circularProgressIndicator } from '@/widgets/custom_wigets';
 import { useAlwaysScrollable } from '@/widgets/always_scrollable';
+import { circularProgressIndicator } from '@/widgets/custom_wigets';
 import { usePullToRefresh } from '@/widgets/pull_to_refresh';
 import type { ScrollController } from '@/widgets/scroll_controller';
 
 import { OrderCard } from './order_card';
 
 const emptyOrder = require('@assets/images/emptyOrder.png');
-
-export const PULL_DELAY_MS = 2000;
 
 export type HistoryListProps = {
   controller: HomeController;
@@ -34,10 +28,6 @@ export type HistoryListProps = {
   testID: string;
 };
 
-function openDetails(row: History): void {
-  navigation.push(Routes.serviceDetailsScreen, textOf(row.service_id));
-}
-
 export const HistoryList = observer(function HistoryList({
   controller,
   isLoading,
@@ -48,13 +38,9 @@ export const HistoryList = observer(function HistoryList({
   testID,
 }: HistoryListProps) {
   const { height } = useWindowDimensions();
-  const refresh = useCallback(async () => {
-    await new Promise((resolve) => setTimeout(resolve, PULL_DELAY_MS));
-    void controller.getStoreDataCurrent();
-    void controller.getStoreDataPast();
-  }, [controller]);
+  const refresh = useCallback(() => controller.refreshLists(), [controller]);
+  const openDetails = useCallback((row: History) => controller.openDetails(row), [controller]);
   const { refreshControl, Wrapper } = usePullToRefresh(refresh);
-  const atTop = useCallback(() => scrollController.offset <= 0, [scrollController]);
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
       const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
@@ -62,12 +48,12 @@ export const HistoryList = observer(function HistoryList({
     },
     [scrollController],
   );
-  const currency = currencyText();
+  const currency = controller.currency();
   const scrollable = useAlwaysScrollable();
 
   if (isLoading || rows.length === 0) {
     return (
-      <Wrapper atTop={() => true}>
+      <Wrapper>
         <ScrollView
           testID={testID}
           refreshControl={refreshControl}
@@ -93,7 +79,7 @@ export const HistoryList = observer(function HistoryList({
   }
 
   return (
-    <Wrapper atTop={atTop}>
+    <Wrapper>
       <FlashList
         testID={testID}
         data={rows}

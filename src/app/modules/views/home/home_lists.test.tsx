@@ -3,8 +3,8 @@ import React from 'react';
 
 import { CURRENCY, erase, save } from '@/app/data/data_store';
 import { HomeController } from '@/app/modules/controllers/home_controller';
-import { History } from '@/app/modules/models/service_history_api_model';
 import { parseWireDateTime } from '@/app/modules/models/json_reader';
+import { History } from '@/app/modules/models/service_history_api_model';
 import { Routes } from '@/app/routes/app_routes';
 import { navigation } from '@/core/navigation';
 import { registry } from '@/core/registry';
@@ -54,7 +54,7 @@ describe('an order card', () => {
 
 describe('the order lists', () => {
   test('loading, then rows with the page spinner, then empty with the message', async () => {
-    const { rerender } = render(<CurrentServiceHistory />);
+    render(<CurrentServiceHistory />);
     expect(screen.getByTestId('circularProgressIndicator')).toBeTruthy();
 
     save(CURRENCY, '$');
@@ -66,7 +66,6 @@ describe('the order lists', () => {
       home.isPageDataLoadingC = true;
       home.update();
     });
-    rerender(<CurrentServiceHistory />);
     await settle();
     expect(screen.getByText('$ 9.50')).toBeTruthy();
     expect(screen.getByText('Service ID : 7')).toBeTruthy();
@@ -79,36 +78,38 @@ describe('the order lists', () => {
       home.responseMessageC = 'No Service History Found!';
       home.update();
     });
-    rerender(<CurrentServiceHistory />);
     await settle();
     expect(screen.getByTestId('currentList:empty')).toBeTruthy();
     expect(screen.getByText('No Service History Found!')).toBeTruthy();
   });
 
-  test.each([
-    { state: 'loading', setUp: () => undefined },
-    { state: 'empty', setUp: () => (home.isLoadingPast = false) },
-  ])(
-    'the $state state can be pulled, and a pull reloads both lists after two seconds',
-    async ({ setUp }) => {
-      jest.useFakeTimers();
-      setUp();
-      render(<PastSetviceHistory />);
-      // Let the controller's own first load (after the first frame) pass before pulling.
-      await act(() => jest.advanceTimersByTimeAsync(100));
-      jest.mocked(home.getStoreDataCurrent).mockClear();
-      jest.mocked(home.getStoreDataPast).mockClear();
-      const refresh = screen.getByTestId('pastList').props.refreshControl;
-      expect(refresh).toBeTruthy();
-      act(() => refresh.props.onRefresh());
-      await act(() => jest.advanceTimersByTimeAsync(1999));
-      expect(home.getStoreDataPast).not.toHaveBeenCalled();
-      await act(() => jest.advanceTimersByTimeAsync(1));
-      expect(home.getStoreDataCurrent).toHaveBeenCalledTimes(1);
-      expect(home.getStoreDataPast).toHaveBeenCalledTimes(1);
-      jest.useRealTimers();
-    },
-  );
+  describe('with fake timers', () => {
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
+
+    test.each([
+      { state: 'loading', setUp: () => undefined },
+      { state: 'empty', setUp: () => (home.isLoadingPast = false) },
+    ])(
+      'the $state state can be pulled, and a pull reloads both lists after two seconds',
+      async ({ setUp }) => {
+        setUp();
+        render(<PastSetviceHistory />);
+        // Let the controller's own first load (after the first frame) pass before pulling.
+        await act(() => jest.advanceTimersByTimeAsync(100));
+        jest.mocked(home.getStoreDataCurrent).mockClear();
+        jest.mocked(home.getStoreDataPast).mockClear();
+        const refresh = screen.getByTestId('pastList').props.refreshControl;
+        expect(refresh).toBeTruthy();
+        act(() => refresh.props.onRefresh());
+        await act(() => jest.advanceTimersByTimeAsync(1999));
+        expect(home.getStoreDataPast).not.toHaveBeenCalled();
+        await act(() => jest.advanceTimersByTimeAsync(1));
+        expect(home.getStoreDataCurrent).toHaveBeenCalledTimes(1);
+        expect(home.getStoreDataPast).toHaveBeenCalledTimes(1);
+      },
+    );
+  });
 
   test.each([
     { serviceId: 1042, argument: '1042' },

@@ -3,13 +3,14 @@ import { format } from 'date-fns/format';
 import React, { useCallback } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { History } from '@/app/modules/models/service_history_api_model';
 import type { WireDateTime } from '@/app/modules/models/json_reader';
 import { writtenDate } from '@/app/modules/models/json_reader';
-import { textOf } from '@/core/log';
+import type { History } from '@/app/modules/models/service_history_api_model';
+import { textOf } from '@/core/text_of';
 import { tr } from '@/core/tr';
 import { colosr, fonts } from '@/utils/colosr';
 import { useTapGuard } from '@/widgets/tap_guard';
+
 import Calendar from '@assets/images/svg/calendar.svg';
 import Clock from '@assets/images/svg/clock.svg';
 
