@@ -1,6 +1,6 @@
 // Benchmark of the chat screens on the real emulator, printed as figures:
 // - the chat list with 50 and 200 conversations: time from a snapshot to its list, reading the
-//   conversations one after another against reading them at once, and the ratio;
+//   conversations one after another against ours (16 at a time), and the ratio;
 // - the thread: subscriptions opened and documents read while 40 characters are typed into a
 //   500-message thread, with a subscription per redraw against ours.
 // Run: npm run bench (or npx jest -c bench/jest.config.js).
@@ -175,7 +175,7 @@ test('chat list and thread figures', async () => {
     );
     figures.push(
       `chat list, ${count} conversations: snapshot to list ${described.toFixed(0)} ms one after another, ` +
-        `${ours.toFixed(0)} ms at once (${(described / ours).toFixed(1)}x faster)`,
+        `${ours.toFixed(0)} ms ours, 16 chats at a time (${(described / ours).toFixed(1)}x faster)`,
     );
   }
 

@@ -37,9 +37,14 @@ export function todayAt(hours: number, minutes: number, daysBack = 0): Date {
   return date;
 }
 
-/** Resolves once `check` holds (polled), or fails after 15 seconds (the emulator is slow under load). */
+// The emulator now and then resets a client's listen stream (RESOURCE_EXHAUSTED with a bogus
+// message size, most often on a busy machine); the client then reconnects after its longest
+// backoff, about a minute. Waits allow for that rather than fail the test.
+const WAIT_LIMIT_MS = 75_000;
+
+/** Resolves once `check` holds (polled every 25 ms), or fails after WAIT_LIMIT_MS. */
 export async function until(check: () => boolean, what = 'the condition'): Promise<void> {
-  for (let i = 0; i < 600; i += 1) {
+  for (const started = Date.now(); Date.now() - started < WAIT_LIMIT_MS;) {
     if (check()) return;
     await new Promise((resolve) => setTimeout(resolve, 25));
   }

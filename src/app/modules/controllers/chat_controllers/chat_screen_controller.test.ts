@@ -8,8 +8,8 @@ import type { ChatListEvent, ChatRow } from './chat_screen_controller';
 import { ChatScreenController } from './chat_screen_controller';
 import { putChat, putProfile, todayAt, until } from '../../../../../test/chat_fixture';
 
-// Several emulator round trips per test: slow when the machine is busy.
-jest.setTimeout(30_000);
+// Emulator round trips, and a listen stream that may need its reconnection (see chat_fixture).
+jest.setTimeout(120_000);
 
 // Each test works with a store of its own, since other files share the emulator's chats.
 const stops: (() => void)[] = [];

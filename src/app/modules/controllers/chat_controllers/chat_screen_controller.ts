@@ -24,6 +24,29 @@ export const CHAT_COLLECTION = 'WrenloChat';
 export const USER_COLLECTION = 'WrenloProUser';
 export const MESSAGE_COLLECTION = 'message';
 
+// Chats read at a time (each with its two reads at once). Far more in flight at once made the
+// emulator slower, not faster: 200 chats took 1.1 s at 16 and 2.5 s all at once on our machines.
+const CHATS_AT_ONCE = 16;
+
+/** `read` over every item, at most `limit` at a time; the results keep the items' order. */
+async function readInTurns<T, R>(
+  items: T[],
+  limit: number,
+  read: (item: T) => Promise<R>,
+): Promise<R[]> {
+  const results: R[] = new Array<R>(items.length);
+  let next = 0;
+  const worker = async (): Promise<void> => {
+    while (next < items.length) {
+      const index = next;
+      next += 1;
+      results[index] = await read(items[index]);
+    }
+  };
+  await Promise.all(Array.from({ length: Math.min(limit, items.length) }, worker));
+  return results;
+}
+
 export type ChatRow = {
   chatId: string;
   userId: string;
@@ -111,8 +134,8 @@ export class ChatScreenController extends Controller {
   }
 
   /**
-   * The store's chats as a stream of complete lists. Every snapshot's rows are read at once, and
-   * a list is delivered only when no later snapshot's list (or failure) has gone out before it.
+   * The store's chats as a stream of complete lists. A snapshot's chats are read many at a time,
+   * and a list is delivered only when no later snapshot's list (or failure) has gone out before it.
    */
   getStoreChatList(storeIdText: string): ChatListStream {
     const firestore = this.firestore;
@@ -131,7 +154,7 @@ export class ChatScreenController extends Controller {
           (snapshot) => {
             const sequence = (started += 1);
             const chats = storeChats(snapshot.docs, storeIdText);
-            Promise.all(chats.map((chat) => readChatRow(firestore, chat))).then(
+            readInTurns(chats, CHATS_AT_ONCE, (chat) => readChatRow(firestore, chat)).then(
               (rows) =>
                 deliver(sequence, {
                   rows: sortChatRows(rows.filter((row): row is ChatRow => row !== null)),

@@ -18,8 +18,8 @@ import {
 import { captureOutput } from '../../../../../test/capture';
 import { putChat, putProfile, todayAt, until } from '../../../../../test/chat_fixture';
 
-// Several emulator round trips per test: slow when the machine is busy.
-jest.setTimeout(30_000);
+// Emulator round trips, and a listen stream that may need its reconnection (see chat_fixture).
+jest.setTimeout(120_000);
 
 const STORE = { id: '51', title: 'Wheel House' };
 const { lines } = captureOutput();
