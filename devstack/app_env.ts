@@ -21,6 +21,9 @@ const DEMO_API_KEY = 'AIzaSy' + 'DevstackDemoKeyNotForRealUse00000'; // 6 + 33 c
 const DEMO_SENDER_ID = '123456789012';
 const DEMO_APP_ID = `1:${DEMO_SENDER_ID}:android:` + 'd3b07384d113edec49eaa6'; // 23 + 22 characters
 
+/** What the customers' app expects in a push's `click_action`. */
+export const CLICK_ACTION = 'OPEN_CHAT';
+
 export function devstackAppEnv(input: AppEnvInput): Record<string, string> {
   const {
     backendUrl,
@@ -42,7 +45,7 @@ export function devstackAppEnv(input: AppEnvInput): Record<string, string> {
     EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST: firestoreHost ?? '',
     EXPO_PUBLIC_PUSH_SEND_URL: pushSendUrl,
     EXPO_PUBLIC_PUSH_GATEWAY_URL: pushGatewayUrl,
-    EXPO_PUBLIC_CLICK_ACTION: 'OPEN_CHAT',
+    EXPO_PUBLIC_CLICK_ACTION: CLICK_ACTION,
     EXPO_PUBLIC_ONESIGNAL_APP_ID: '',
     // One of the two, never both: the app's settings check refuses a build with both.
     EXPO_PUBLIC_SERVICE_ACCOUNT: 'serviceAccount' in pushAuth ? pushAuth.serviceAccount : '',

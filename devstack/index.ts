@@ -3,9 +3,11 @@
 // both use this.
 import { join } from 'node:path';
 
-import { devstackAppEnv } from './app_env';
+import { CLICK_ACTION, devstackAppEnv } from './app_env';
 import { createStoreDb } from './backend/db';
 import { startStoreBackend } from './backend/server';
+import { chatConsoleHandler } from './console';
+import { ChatStoreRest } from './console/firestore_rest';
 import { DEFAULT_PROJECT_ID, startFirestoreEmulator } from './firestore';
 import type { FirestoreEmulator } from './firestore';
 import { writeSeedToFirestore } from './firestore_seed';
@@ -47,6 +49,8 @@ export type Devstack = {
   webUrl: string | null;
   /** The stand-in for the messaging service: what each device received, and more devices. */
   pushGateway: PushGateway;
+  /** The customer console's page. */
+  consoleUrl: string;
   /** EXPO_PUBLIC_* settings for the app pointing at this stack. */
   appEnv: Record<string, string>;
   stop(): Promise<void>;
@@ -90,12 +94,6 @@ export async function startDevstack(opts: DevstackOptions = {}): Promise<Devstac
   try {
     const db = await createStoreDb(seed);
     stops.push(async () => void db.close());
-    const backend = await startStoreBackend({ db, port: storeApiPort, log });
-    stops.push(backend.close);
-    log(
-      `store backend: ${backend.backendUrl} (${seed.stores.length} stores, ${seed.orders.length} orders)`,
-    );
-
     const emulator: FirestoreEmulator | null = await startFirestoreEmulator({
       port: firestorePort,
       projectId,
@@ -117,7 +115,7 @@ export async function startDevstack(opts: DevstackOptions = {}): Promise<Devstac
       dataDir: opts.dataDir,
       devices: seed.customers
         .map((c) => c.token)
-        .filter((token) => token !== '' && token !== 'null'),
+        .filter((token): token is string => token !== null && token !== '' && token !== 'null'),
       log,
     });
     stops.push(pushGateway.close);
@@ -125,6 +123,23 @@ export async function startDevstack(opts: DevstackOptions = {}): Promise<Devstac
     stops.push(async () => browsers.close());
     log(
       `push gateway: ${pushGateway.url} (${pushAuth === 'broker' ? 'token broker' : 'service-account key'} for the app)`,
+    );
+
+    // The backend also serves the customer console, which plays the customers' side of the chat.
+    const chatStore = emulator ? new ChatStoreRest(emulator.host, projectId) : null;
+    const consoleRoutes = chatConsoleHandler(
+      {
+        chatStore: () => chatStore,
+        gateway: pushGateway,
+        stores: seed.stores.map((s) => ({ id: s.id, title: s.title })),
+        clickAction: CLICK_ACTION,
+      },
+      log,
+    );
+    const backend = await startStoreBackend({ db, port: storeApiPort, log, routes: consoleRoutes });
+    stops.push(backend.close);
+    log(
+      `store backend: ${backend.backendUrl} (${seed.stores.length} stores, ${seed.orders.length} orders)`,
     );
 
     const appEnv = devstackAppEnv({
@@ -156,6 +171,7 @@ export async function startDevstack(opts: DevstackOptions = {}): Promise<Devstac
       projectId,
       webUrl,
       pushGateway,
+      consoleUrl: `${backend.imageBaseUrl}console/`,
       appEnv,
       stop: () => (stopped ??= stopAll()),
     };

@@ -53,6 +53,7 @@ function printSummary(stack: Devstack, args: Args): void {
   lines.push(
     `  push gateway    ${stack.pushGateway.url}  (${args.pushAuth === 'broker' ? `token broker ${stack.pushGateway.brokerUrl}` : 'the app signs with the throwaway key'})`,
   );
+  lines.push(`  customer console ${stack.consoleUrl}`);
   if (stack.webUrl) lines.push(`  web app         ${stack.webUrl}`);
   if (resolve(args.seedFile) === resolve(DEFAULT_SEED_FILE)) {
     lines.push('', 'Demo sign-in:');

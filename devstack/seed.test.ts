@@ -159,9 +159,9 @@ describe('the seed checker', () => {
       'chats[1]: duplicate chat "101_1"',
     ],
     [
-      'a chat without messages',
-      { ...valid(), chats: [chat({ messages: [] })] },
-      'chats[0]: "messages" must be a non-empty list',
+      'a chat whose messages are not a list',
+      { ...valid(), chats: [chat({ messages: 'hello' })] },
+      'chats[0]: "messages" must be a list',
     ],
     [
       'a message from nobody',
@@ -218,5 +218,21 @@ describe('the demo seed', () => {
     expect(count(demo?.id, ['Delivered', 'Cancelled'])).toBeGreaterThan(20);
     expect(seed.orders.filter((o) => o.store_id === empty?.id)).toEqual([]);
     expect(seed.chats.filter((c) => c.store_id === demo?.id).length).toBeGreaterThanOrEqual(2);
+  });
+
+  it('has the conversations the chat screens show each case with', () => {
+    const seed = loadSeedFile(DEFAULT_SEED_FILE);
+    const ofDemo = seed.chats.filter((c) => c.store_id === '1');
+    const customer = (id: string) => seed.customers.find((c) => c.id === id);
+    const days = new Set(
+      ofDemo.flatMap((c) => c.messages.map((m) => m.timestamp.toISOString().slice(0, 10))),
+    );
+    expect(days.size).toBeGreaterThanOrEqual(3);
+    expect(ofDemo.some((c) => c.messages.length === 0)).toBe(true);
+    expect(
+      ofDemo.some((c) => c.messages.length > 0 && customer(c.customer_id)?.token === null),
+    ).toBe(true);
+    expect(ofDemo.some((c) => customer(c.customer_id)?.pro_pic === 'null')).toBe(true);
+    expect(seed.chats.some((c) => c.store_id !== '1')).toBe(true);
   });
 });

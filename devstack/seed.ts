@@ -16,7 +16,8 @@ export type SeedStore = {
   mobile: string | null;
 };
 
-export type SeedCustomer = { id: string; name: string; pro_pic: string; token: string };
+/** `token` is null for a customer whose device never registered (the profile has no `token`). */
+export type SeedCustomer = { id: string; name: string; pro_pic: string; token: string | null };
 
 export type SeedOrder = {
   id: number;
@@ -287,7 +288,7 @@ class SeedChecker {
       const id = this.text(where, entry, 'id');
       const name = this.text(where, entry, 'name');
       const proPic = this.text(where, entry, 'pro_pic');
-      const token = this.text(where, entry, 'token');
+      const token = entry.token === undefined ? null : this.text(where, entry, 'token');
       if (id !== null) {
         if (id.includes('_') || id.includes('/')) {
           this.problem(where, `"id" must not contain "_" or "/" (chat ids are customer_store)`);
@@ -295,7 +296,9 @@ class SeedChecker {
         this.unique(ids, id, where, 'customer id');
         knownIds.add(id);
       }
-      if (id && name && proPic && token) customers.push({ id, name, pro_pic: proPic, token });
+      if (id && name && proPic && (token || entry.token === undefined)) {
+        customers.push({ id, name, pro_pic: proPic, token });
+      }
     });
     return customers;
   }
@@ -416,8 +419,8 @@ class SeedChecker {
       }
       const messages: SeedChatMessage[] = [];
       const rawMessages = entry.messages;
-      if (!Array.isArray(rawMessages) || rawMessages.length === 0) {
-        this.problem(where, `"messages" must be a non-empty list (got ${jsonKind(rawMessages)})`);
+      if (!Array.isArray(rawMessages)) {
+        this.problem(where, `"messages" must be a list (got ${jsonKind(rawMessages)})`);
       } else {
         rawMessages.forEach((raw, j) => {
           const at = `${where} messages[${j}]`;

@@ -63,10 +63,13 @@ describe('the bundler cache of web builds', () => {
     const config = require('../metro.config.js') as { cacheStores: Store[] };
     const cacheDir = join(REPO_ROOT, '.cache', 'metro');
     const key = Buffer.from(`probe-${process.pid}-${Date.now()}`);
-    const before = new Set(existsSync(cacheDir) ? readdirSync(cacheDir, { recursive: true, encoding: 'utf8' }) : []);
+    const before = new Set(
+      existsSync(cacheDir) ? readdirSync(cacheDir, { recursive: true, encoding: 'utf8' }) : [],
+    );
     await Promise.all(config.cacheStores.map((store) => store.set(key, { probe: true })));
     const added = readdirSync(cacheDir, { recursive: true, withFileTypes: true }).filter(
-      (entry) => entry.isFile() && !before.has(relative(cacheDir, join(entry.parentPath, entry.name))),
+      (entry) =>
+        entry.isFile() && !before.has(relative(cacheDir, join(entry.parentPath, entry.name))),
     );
     expect(added.length).toBeGreaterThan(0);
     for (const entry of added) rmSync(join(entry.parentPath, entry.name));

@@ -77,8 +77,7 @@ describe('the home screen', () => {
     await page.waitForFunction(
       (id) =>
         Math.abs(
-          (document.querySelector(`[data-testid="${id}"]`)?.getBoundingClientRect().left ?? 0) -
-            16,
+          (document.querySelector(`[data-testid="${id}"]`)?.getBoundingClientRect().left ?? 0) - 16,
         ) < 1,
       `orderCard:${past.id}`,
     );

@@ -31,13 +31,10 @@ function bodyOf(request: Request): Record<string, string> | undefined {
 
 /** Waits until the tab animation has come to rest with the order's card in place. */
 async function settled(page: Page, id: number): Promise<void> {
-  await page.waitForFunction(
-    (testId) => {
-      const box = document.querySelector(`[data-testid="${testId}"]`)?.getBoundingClientRect();
-      return box !== undefined && Math.abs(box.left - 16) < 1;
-    },
-    `orderCard:${id}`,
-  );
+  await page.waitForFunction((testId) => {
+    const box = document.querySelector(`[data-testid="${testId}"]`)?.getBoundingClientRect();
+    return box !== undefined && Math.abs(box.left - 16) < 1;
+  }, `orderCard:${id}`);
 }
 
 /**

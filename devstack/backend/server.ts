@@ -31,6 +31,8 @@ export type StoreBackendOptions = {
   log?: (line: string) => void;
   endpoints?: Readonly<Record<string, Endpoint>>;
   publicDir?: string;
+  /** Further routes (the customer console): answers and resolves true for the paths it serves. */
+  routes?: (req: IncomingMessage, res: ServerResponse) => Promise<boolean>;
 };
 
 export type StoreBackend = {
@@ -98,6 +100,7 @@ export async function startStoreBackend(options: StoreBackendOptions): Promise<S
       res.end();
       return;
     }
+    if (options.routes && (await options.routes(req, res))) return;
     if (path.startsWith('/images/') && (req.method === 'GET' || req.method === 'HEAD')) {
       const file = fileUnder(publicDir, path);
       if (file) sendFile(req, res, file, CORS_HEADERS);

@@ -2,6 +2,8 @@
 // play the customer's side. Every piece registers its routes and page sections here, in one place.
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
+import type { ChatConsoleContext, ConsoleAnswer as ChatAnswer, ConsoleRoute as ChatRoute } from './chat';
+import { CHAT_SECTION, chatRoutes, consoleFailure } from './chat';
 import { extraChargeRoutes, extraChargeSection } from './extra_charges';
 import { orderRoutes } from './orders';
 import { escapeHtml } from './types';
@@ -30,9 +32,12 @@ function page(ctx: ConsoleContext): string {
 <title>Customer console</title>
 <style>body{font-family:system-ui,sans-serif;margin:24px;max-width:900px}table{border-collapse:collapse;width:100%}
 td,th{border-bottom:1px solid #ddd;padding:6px 8px;text-align:left;vertical-align:top}ul{margin:4px 0;padding-left:18px}
-button{background:#6829fb;color:#fff;border:0;border-radius:6px;padding:6px 12px;cursor:pointer}.none{color:#777}</style>
+button{background:#6829fb;color:#fff;border:0;border-radius:6px;padding:6px 12px;cursor:pointer}.none{color:#777}
+#chat ol{background:#f5f5f5;border-radius:6px;min-height:2rem;padding:.5rem 2rem}#chat form{display:flex;gap:.5rem;flex-wrap:wrap}
+#chat input{flex:1;min-width:12rem;padding:.4rem}</style>
 </head><body><h1>Customer console</h1>
 ${sections}
+${CHAT_SECTION}
 <script>${SCRIPT}</script>
 </body></html>`;
 }
@@ -85,4 +90,43 @@ export async function handleConsole(
     return;
   }
   send(res, await found.route.handle(ctx, found.match.slice(1), req));
+}
+
+function sendChat(res: ServerResponse, answer: ChatAnswer): void {
+  send(
+    res,
+    'html' in answer
+      ? { status: answer.status, body: { type: 'html', text: answer.html } }
+      : { status: answer.status, body: { type: 'json', value: answer.json } },
+  );
+}
+
+/**
+ * The console's chat routes, which need the chat store and the push gateway: a request handler
+ * for the backend's route hook that answers (and resolves true) only the paths a chat route
+ * serves, and leaves every other console path to the console's own table.
+ */
+export function chatConsoleHandler(
+  ctx: ChatConsoleContext,
+  log: (line: string) => void = () => {},
+): (req: IncomingMessage, res: ServerResponse) => Promise<boolean> {
+  const routes: ChatRoute[] = chatRoutes(ctx);
+  return async (req, res) => {
+    const url = new URL(req.url ?? '/', 'http://127.0.0.1');
+    if (!isConsolePath(url.pathname)) return false;
+    for (const route of routes) {
+      const match = route.method === req.method ? route.path.exec(url.pathname) : null;
+      if (!match) continue;
+      let answer: ChatAnswer;
+      try {
+        answer = await route.handle(req, match, url);
+      } catch (error) {
+        answer = consoleFailure(error);
+        if (answer.status === 500) log(`console: ${url.pathname} failed: ${String(error)}`);
+      }
+      sendChat(res, answer);
+      return true;
+    }
+    return false;
+  };
 }

@@ -9,10 +9,11 @@ import { LoginScreenBinding } from '@/app/modules/bindings/login_screen_binding'
 import { OnboardingScreenBinding } from '@/app/modules/bindings/onboarding_screen_binding';
 import { ServiceDetailsBinding } from '@/app/modules/bindings/service_details_binding';
 import { SplashScreenBinding } from '@/app/modules/bindings/splash_screen_binding';
+import { ChatScreenView } from '@/app/modules/views/chat/chat_screen_view';
+import { MessageScreenView } from '@/app/modules/views/chat/message_screen_view';
 import { HomeView } from '@/app/modules/views/home/home_view';
 import { LoginScreenView } from '@/app/modules/views/login_screen_view';
 import { OnboardingScreenView } from '@/app/modules/views/onboarding_screen_view';
-import { placeholderView } from '@/app/modules/views/placeholder_view';
 import { ServiceDetailsScreenView } from '@/app/modules/views/service/service_details/service_details_screen_view';
 import { SplashScreenView } from '@/app/modules/views/splash_screen_view';
 import type { ParamList } from '@/core/navigation';
@@ -85,13 +86,13 @@ export const AppPages = {
       },
       {
         name: Routes.messageScreen,
-        page: placeholderView(Routes.messageScreen),
+        page: MessageScreenView,
         binding: MessageScreenBinding,
         path: 'message-screen/:argument?',
       },
       {
         name: Routes.chatScreen,
-        page: placeholderView(Routes.chatScreen),
+        page: ChatScreenView,
         binding: ChatScreenBinding,
         path: 'chat-screen',
       },

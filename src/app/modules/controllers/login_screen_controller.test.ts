@@ -20,7 +20,6 @@ import { withFaultProxy } from '../../../../test/fault_proxy';
 import { TEST_DEVICE_TOKEN } from '../../../../test/messaging_mock';
 import { TEST_PASSWORD, TEST_STORES } from '../../../../test/test_seed';
 
-
 const STORE = TEST_STORES.paged;
 
 // Short, so that a stalled request ends within a test's time.

@@ -7,7 +7,6 @@ import { registry } from '@/core/registry';
 import { LoginScreenView } from './login_screen_view';
 import { captureOutput } from '../../../../test/capture';
 
-
 const { toasts } = captureOutput();
 let controller: LoginScreenController;
 
