@@ -1,11 +1,11 @@
-// Babel: Expo's preset. Under Jest, `import()` becomes a `require` in a promise: Jest runs modules
-// as CommonJS, and its own `import()` needs an experimental Node flag. Metro splits on `import()`.
+// Expo's preset; under Jest, which runs CommonJS, `import()` becomes a deferred require (Metro
+// itself turns it into a chunk of its own for the web).
 function dynamicImportAsRequire({ types: t }) {
   return {
     visitor: {
       CallExpression(path) {
         if (path.node.callee.type !== 'Import') return;
-        const resolved = t.callExpression(
+        const promiseResolve = t.callExpression(
           t.memberExpression(t.identifier('Promise'), t.identifier('resolve')),
           [],
         );
@@ -14,7 +14,7 @@ function dynamicImportAsRequire({ types: t }) {
           t.callExpression(t.identifier('require'), path.node.arguments),
         );
         path.replaceWith(
-          t.callExpression(t.memberExpression(resolved, t.identifier('then')), [load]),
+          t.callExpression(t.memberExpression(promiseResolve, t.identifier('then')), [load]),
         );
       },
     },
@@ -23,6 +23,8 @@ function dynamicImportAsRequire({ types: t }) {
 
 module.exports = function (api) {
   api.cache(true);
-  const underJest = process.env.NODE_ENV === 'test';
-  return { presets: ['babel-preset-expo'], plugins: underJest ? [dynamicImportAsRequire] : [] };
+  return {
+    presets: ['babel-preset-expo'],
+    env: { test: { plugins: [dynamicImportAsRequire] } },
+  };
 };

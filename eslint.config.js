@@ -1,4 +1,5 @@
-// ESLint flat config: Expo's rules plus the house rules (no `any`, type-only imports).
+// ESLint flat config: Expo's rules plus the house rules (no `any`, type-only imports, sorted
+// imports, platform tests only under src/platform).
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
@@ -20,6 +21,33 @@ module.exports = defineConfig([
     rules: {
       '@typescript-eslint/no-explicit-any': 'error',
       '@typescript-eslint/consistent-type-imports': 'error',
+      'import/order': [
+        'error',
+        {
+          groups: ['builtin', 'external', 'internal', ['parent', 'sibling', 'index']],
+          pathGroups: [
+            { pattern: '@/**', group: 'internal' },
+            { pattern: '@assets/**', group: 'internal', position: 'after' },
+          ],
+          pathGroupsExcludedImportTypes: ['builtin'],
+          'newlines-between': 'always',
+          alphabetize: { order: 'asc', caseInsensitive: true },
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/platform/**'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "MemberExpression[object.name='Platform'][property.name='OS']",
+          message:
+            'Platform.OS belongs in src/platform/: give the facility a types.ts with an index.ts (web) and an index.native.ts (phone), or give the widget a .web.tsx twin, so screens never branch on the platform.',
+        },
+      ],
     },
   },
   {

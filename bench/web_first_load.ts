@@ -12,8 +12,8 @@ import type { CDPSession, Page } from 'playwright-core';
 
 import { startDevstack } from '../devstack';
 import { REPO_ROOT } from '../devstack/web';
-import { demoStore } from '../e2e/demo_data';
 import { closeBrowser, launch } from '../e2e/browser';
+import { demoStore } from '../e2e/demo_data';
 
 const RUNS = Math.max(5, Number(process.env.RUNS ?? 5));
 const WEB_DIR = join(REPO_ROOT, '.cache', 'bench-first-load');

@@ -13,7 +13,7 @@ const time = (value: Date): FieldValue => ({ timestampValue: value.toISOString()
 const ID_CHARACTERS = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
 
 /** A 20-character id of the kind Firestore's `add` generates. */
-function autoId(): string {
+export function autoId(): string {
   return Array.from(randomBytes(20), (byte) => ID_CHARACTERS[byte % ID_CHARACTERS.length]).join('');
 }
 
@@ -31,7 +31,7 @@ export function seedWrites(seed: Seed, projectId: string): Write[] {
         fields: {
           name: text(customer.name),
           pro_pic: text(customer.pro_pic),
-          token: text(customer.token),
+          ...(customer.token === null ? {} : { token: text(customer.token) }),
         },
       },
     });

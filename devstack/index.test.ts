@@ -8,7 +8,7 @@ beforeAll(async () => {
   stack = await startDevstack({
     storeApiPort: 0,
     firestorePort: 0,
-    pushGatewayPort: 4999,
+    pushGatewayPort: 0,
     projectId: 'demo-devstack-tests',
     log: (line) => lines.push(line),
   });
@@ -30,12 +30,17 @@ describe('startDevstack', () => {
       EXPO_PUBLIC_FIREBASE_PROJECT_ID: 'demo-devstack-tests',
       EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET: 'demo-devstack-tests.firebasestorage.app',
       EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST: stack.firestoreHost ?? '',
-      EXPO_PUBLIC_PUSH_SEND_URL:
-        'http://127.0.0.1:4999/v1/projects/demo-devstack-tests/messages:send',
+      EXPO_PUBLIC_PUSH_SEND_URL: expect.stringMatching(
+        /^http:\/\/127\.0\.0\.1:\d+\/v1\/projects\/demo-devstack-tests\/messages:send$/,
+      ),
       EXPO_PUBLIC_CLICK_ACTION: 'OPEN_CHAT',
       EXPO_PUBLIC_ONESIGNAL_APP_ID: '',
+      // The broker by default: the key stays out of the app.
       EXPO_PUBLIC_SERVICE_ACCOUNT: '',
+      EXPO_PUBLIC_PUSH_TOKEN_URL: stack.pushGateway.brokerUrl,
+      EXPO_PUBLIC_PUSH_GATEWAY_URL: stack.pushGateway.url,
     });
+    expect(env.EXPO_PUBLIC_PUSH_SEND_URL).toBe(stack.pushGateway.sendUrl);
     expect(env.EXPO_PUBLIC_FIREBASE_APP_ID).toHaveLength(45);
     expect(env.EXPO_PUBLIC_FIREBASE_PROJECT_ID).toHaveLength(19);
     expect(env.EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET).toHaveLength(39);
@@ -60,9 +65,24 @@ describe('startDevstack', () => {
     expect(profile.status).toBe(200);
   });
 
+  it("registers the seed's customers' devices with the push gateway, reached through the broker", async () => {
+    const broker = await fetch(stack.appEnv.EXPO_PUBLIC_PUSH_TOKEN_URL, { method: 'POST' });
+    const { access_token } = (await broker.json()) as { access_token: string };
+    const message = { token: 'demo-device-token-maya', notification: { title: 'T', body: 'B' } };
+    const sent = await fetch(stack.appEnv.EXPO_PUBLIC_PUSH_SEND_URL, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${access_token}` },
+      body: JSON.stringify({ message }),
+    });
+    expect(sent.status).toBe(200);
+    expect(stack.pushGateway.pushesFor('demo-device-token-maya')).toEqual([message]);
+  });
+
   it('stops everything it started', async () => {
     const { backendUrl, firestoreHost } = stack;
+    const gatewayUrl = stack.pushGateway.url;
     await stack.stop();
+    await expect(fetch(`${gatewayUrl}/token`, { method: 'POST' })).rejects.toThrow();
     await expect(
       fetch(`${backendUrl}store_login.php`, { method: 'POST', body: '{}' }),
     ).rejects.toThrow();

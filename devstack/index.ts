@@ -1,14 +1,20 @@
-// Starts the whole devstack (store backend, Firestore emulator, optionally the web app) and gives
-// back its addresses and the app settings pointing at it; `npm start` and tests both use this.
+// Starts the whole devstack (store backend, Firestore emulator, push gateway, optionally the web
+// app) and gives back its addresses and the app settings pointing at it; `npm start` and tests
+// both use this.
 import { join } from 'node:path';
 
-import { devstackAppEnv } from './app_env';
+import { CLICK_ACTION, devstackAppEnv } from './app_env';
 import { createStoreDb } from './backend/db';
 import { startStoreBackend } from './backend/server';
+import { chatConsoleHandler } from './console';
+import { ChatStoreRest } from './console/firestore_rest';
 import { DEFAULT_PROJECT_ID, startFirestoreEmulator } from './firestore';
 import type { FirestoreEmulator } from './firestore';
 import { writeSeedToFirestore } from './firestore_seed';
 import { portSetting } from './net';
+import { serveBrowserDevices } from './push_gateway/browser_devices';
+import { startPushGateway } from './push_gateway/server';
+import type { PushGateway } from './push_gateway/server';
 import { loadSeedFile } from './seed';
 import { buildWeb, DEFAULT_WEB_DIR, serveStatic } from './web';
 
@@ -24,6 +30,13 @@ export type DevstackOptions = {
   /** Writes source maps next to the web build's scripts (the benchmark reads them). */
   webSourceMaps?: boolean;
   projectId?: string;
+  /**
+   * How the app gets its push access tokens: from the gateway's token broker (the default, so
+   * the web bundle carries no key), or by signing with the throwaway service account's key.
+   */
+  pushAuth?: 'broker' | 'credential';
+  /** The devstack's own data folder (the throwaway key pair); devstack/data by default. */
+  dataDir?: string;
   log?: (line: string) => void;
 };
 
@@ -36,6 +49,10 @@ export type Devstack = {
   firestoreHost: string | null;
   projectId: string;
   webUrl: string | null;
+  /** The stand-in for the messaging service: what each device received, and more devices. */
+  pushGateway: PushGateway;
+  /** The customer console's page. */
+  consoleUrl: string;
   /** EXPO_PUBLIC_* settings for the app pointing at this stack. */
   appEnv: Record<string, string>;
   stop(): Promise<void>;
@@ -63,6 +80,7 @@ export async function startDevstack(opts: DevstackOptions = {}): Promise<Devstac
   const firestorePort = opts.firestorePort ?? portSetting('FIRESTORE_PORT', 8085);
   const pushGatewayPort = opts.pushGatewayPort ?? portSetting('PUSH_GATEWAY_PORT', 4200);
   const webPort = opts.webPort ?? portSetting('WEB_PORT', 8090);
+  const pushAuth = opts.pushAuth ?? 'broker';
 
   const seed = loadSeedFile(opts.seedFile ?? DEFAULT_SEED_FILE);
 
@@ -78,12 +96,6 @@ export async function startDevstack(opts: DevstackOptions = {}): Promise<Devstac
   try {
     const db = await createStoreDb(seed);
     stops.push(async () => void db.close());
-    const backend = await startStoreBackend({ db, port: storeApiPort, log });
-    stops.push(backend.close);
-    log(
-      `store backend: ${backend.backendUrl} (${seed.stores.length} stores, ${seed.orders.length} orders)`,
-    );
-
     const emulator: FirestoreEmulator | null = await startFirestoreEmulator({
       port: firestorePort,
       projectId,
@@ -99,12 +111,50 @@ export async function startDevstack(opts: DevstackOptions = {}): Promise<Devstac
       log('firestore: customers and chats of the seed are skipped (no emulator)');
     }
 
+    const pushGateway = await startPushGateway({
+      port: pushGatewayPort,
+      projectId,
+      dataDir: opts.dataDir,
+      devices: seed.customers
+        .map((c) => c.token)
+        .filter((token): token is string => token !== null && token !== '' && token !== 'null'),
+      log,
+    });
+    stops.push(pushGateway.close);
+    const browsers = serveBrowserDevices(pushGateway, log);
+    stops.push(async () => browsers.close());
+    log(
+      `push gateway: ${pushGateway.url} (${pushAuth === 'broker' ? 'token broker' : 'service-account key'} for the app)`,
+    );
+
+    // The backend also serves the customer console, which plays the customers' side of the chat.
+    const chatStore = emulator ? new ChatStoreRest(emulator.host, projectId) : null;
+    const consoleRoutes = chatConsoleHandler(
+      {
+        chatStore: () => chatStore,
+        gateway: pushGateway,
+        stores: seed.stores.map((s) => ({ id: s.id, title: s.title })),
+        clickAction: CLICK_ACTION,
+      },
+      log,
+    );
+    const backend = await startStoreBackend({ db, port: storeApiPort, log, routes: consoleRoutes });
+    stops.push(backend.close);
+    log(
+      `store backend: ${backend.backendUrl} (${seed.stores.length} stores, ${seed.orders.length} orders)`,
+    );
+
     const appEnv = devstackAppEnv({
       backendUrl: backend.backendUrl,
       imageBaseUrl: backend.imageBaseUrl,
       projectId,
       firestoreHost: emulator?.host ?? null,
-      pushGatewayPort,
+      pushSendUrl: pushGateway.sendUrl,
+      pushGatewayUrl: pushGateway.url,
+      pushAuth:
+        pushAuth === 'broker'
+          ? { brokerUrl: pushGateway.brokerUrl }
+          : { serviceAccount: JSON.stringify(pushGateway.serviceAccount) },
     });
 
     let webUrl: string | null = null;
@@ -122,6 +172,8 @@ export async function startDevstack(opts: DevstackOptions = {}): Promise<Devstac
       firestoreHost: emulator?.host ?? null,
       projectId,
       webUrl,
+      pushGateway,
+      consoleUrl: `${backend.imageBaseUrl}console/`,
       appEnv,
       stop: () => (stopped ??= stopAll()),
     };

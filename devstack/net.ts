@@ -1,7 +1,8 @@
-// Loopback listening helpers: every devstack server binds 127.0.0.1 only, and port 0 picks a free one.
+// Loopback helpers for the devstack servers: every one binds 127.0.0.1 only (port 0 picks a free
+// one), closes without hanging, and reads request bodies within a size limit.
 import { readFileSync } from 'node:fs';
+import type { IncomingMessage, Server } from 'node:http';
 import { createServer } from 'node:net';
-import type { Server } from 'node:http';
 
 export const LOOPBACK = '127.0.0.1';
 
@@ -85,4 +86,25 @@ export function portSetting(name: string, fallback: number, env = process.env): 
     throw new Error(`${name} must be a port number from 0 to 65535 (got "${raw}")`);
   }
   return port;
+}
+
+export class BodyTooLargeError extends Error {
+  override name = 'BodyTooLargeError';
+}
+
+/** Reads a request's whole body as UTF-8 text; rejects with BodyTooLargeError past `maxBytes`. */
+export function readRequestBody(req: IncomingMessage, maxBytes: number): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    let size = 0;
+    req.on('data', (chunk: Buffer) => {
+      size += chunk.length;
+      if (size > maxBytes) {
+        reject(new BodyTooLargeError());
+        req.resume();
+      } else chunks.push(chunk);
+    });
+    req.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
+    req.on('error', reject);
+  });
 }

@@ -43,6 +43,22 @@ describe('the seed checker', () => {
     expect(seed.chats[0].messages[0].timestamp.toISOString()).toBe('2026-12-01T10:00:00.000Z');
   });
 
+  it.each([
+    ['2024-03-05', '2024-03-05 00:00:00'],
+    ['2024-03-05 10:30', '2024-03-05 10:30:00'],
+    ['2024-03-05 10:30:15', '2024-03-05 10:30:15'],
+    ['2024-03-05T10:30', '2024-03-05 10:30:00'],
+    ['2024-03-05T10:30:15.250', '2024-03-05 10:30:15'],
+    ['2024-03-05T10:30:15Z', '2024-03-05 10:30:15'],
+    ['2024-03-05T04:00:00+05:30', '2024-03-04 22:30:00'],
+    ['2024-03-05T23:00-0200', '2024-03-06 01:00:00'],
+    ['2024-03-05 04:00:00+01', '2024-03-05 03:00:00'],
+  ])('takes the booking date %s and keeps it as written (sorted at %s)', (bookDate, key) => {
+    const seed = parseSeed(seedText(withOrder({ book_date: bookDate })));
+    expect(seed.orders[1].record.book_date).toBe(bookDate);
+    expect(seed.orders[1].bookDateKey).toBe(key);
+  });
+
   it.each<[string, Entry | string, string]>([
     ['text that is not JSON', '{"stores": [', 'not valid JSON'],
     ['a top level that is a list', '[]', 'top level: must be an object (got list)'],
@@ -118,6 +134,11 @@ describe('the seed checker', () => {
       'orders[1] (id 7): "book_date" must be a date text',
     ],
     [
+      'a booking date with an impossible offset',
+      withOrder({ book_date: '2026-12-18T10:00:00+25:00' }),
+      'orders[1] (id 7): "book_date" must be a date text',
+    ],
+    [
       'an address key missing',
       withOrder({ address: { ...(order(7).address as Entry), pincode: undefined } }),
       'orders[1] (id 7) address: "pincode" is missing',
@@ -138,9 +159,9 @@ describe('the seed checker', () => {
       'chats[1]: duplicate chat "101_1"',
     ],
     [
-      'a chat without messages',
-      { ...valid(), chats: [chat({ messages: [] })] },
-      'chats[0]: "messages" must be a non-empty list',
+      'a chat whose messages are not a list',
+      { ...valid(), chats: [chat({ messages: 'hello' })] },
+      'chats[0]: "messages" must be a list',
     ],
     [
       'a message from nobody',
@@ -197,5 +218,21 @@ describe('the demo seed', () => {
     expect(count(demo?.id, ['Delivered', 'Cancelled'])).toBeGreaterThan(20);
     expect(seed.orders.filter((o) => o.store_id === empty?.id)).toEqual([]);
     expect(seed.chats.filter((c) => c.store_id === demo?.id).length).toBeGreaterThanOrEqual(2);
+  });
+
+  it('has the conversations the chat screens show each case with', () => {
+    const seed = loadSeedFile(DEFAULT_SEED_FILE);
+    const ofDemo = seed.chats.filter((c) => c.store_id === '1');
+    const customer = (id: string) => seed.customers.find((c) => c.id === id);
+    const days = new Set(
+      ofDemo.flatMap((c) => c.messages.map((m) => m.timestamp.toISOString().slice(0, 10))),
+    );
+    expect(days.size).toBeGreaterThanOrEqual(3);
+    expect(ofDemo.some((c) => c.messages.length === 0)).toBe(true);
+    expect(
+      ofDemo.some((c) => c.messages.length > 0 && customer(c.customer_id)?.token === null),
+    ).toBe(true);
+    expect(ofDemo.some((c) => customer(c.customer_id)?.pro_pic === 'null')).toBe(true);
+    expect(seed.chats.some((c) => c.store_id !== '1')).toBe(true);
   });
 });

@@ -16,13 +16,14 @@ export type SeedStore = {
   mobile: string | null;
 };
 
-export type SeedCustomer = { id: string; name: string; pro_pic: string; token: string };
+/** `token` is null for a customer whose device never registered (the profile has no `token`). */
+export type SeedCustomer = { id: string; name: string; pro_pic: string; token: string | null };
 
 export type SeedOrder = {
   id: number;
   store_id: string;
   service_status: OrderStatus;
-  /** `book_date` as "YYYY-MM-DD HH:MM:SS", so that text order is time order. */
+  /** `book_date` as "YYYY-MM-DD HH:MM:SS" (UTC when it has a zone), so text order is time order. */
   bookDateKey: string;
   /** The order exactly as the seed wrote it, numbers kept lossless. */
   record: JsonObject;
@@ -137,16 +138,45 @@ export function parseSeed(text: string, source = 'seed'): Seed {
   return seed;
 }
 
-const BOOK_DATE = /^(\d{4}-\d{2}-\d{2})(?:[ T](\d{2}:\d{2})(:\d{2})?(?:\.\d+)?)?$/;
+// Every form the backend may write: a date alone, or a date and a time of day after a space or
+// a "T" (with or without seconds and a fraction), then optionally "Z" or an offset.
+const BOOK_DATE =
+  /^(\d{4})-(\d{2})-(\d{2})(?:[ T](\d{2}):(\d{2})(?::(\d{2})(?:\.\d+)?)?(Z|[+-]\d{2}(?::?\d{2})?)?)?$/;
 
-/** A booking date as "YYYY-MM-DD HH:MM:SS" (sortable as text), or null when it is not a date. */
+const pad = (n: number): string => String(n).padStart(2, '0');
+
+/**
+ * A booking date as "YYYY-MM-DD HH:MM:SS" (sortable as text), or null when it is not a date. A
+ * time with a zone is keyed at its UTC time, one without a zone as written. Only the key is
+ * converted: the order keeps the text as the seed wrote it.
+ */
 export function bookDateKey(text: string): string | null {
   const match = BOOK_DATE.exec(text);
   if (!match) return null;
-  const [, day, minutes, seconds] = match;
-  const asDate = new Date(`${day}T00:00:00Z`);
-  if (Number.isNaN(asDate.getTime()) || asDate.toISOString().slice(0, 10) !== day) return null;
-  return `${day} ${minutes ?? '00:00'}${seconds ?? ':00'}`;
+  const [year, month, day, hour, minute, second] = match.slice(1, 7).map((n) => Number(n ?? 0));
+  const zone = match[7];
+  let offsetMinutes = 0;
+  if (zone && zone !== 'Z') {
+    const digits = zone.slice(1).replace(':', '');
+    const zoneHours = Number(digits.slice(0, 2));
+    const zoneMinutes = digits.length > 2 ? Number(digits.slice(2)) : 0;
+    if (zoneHours > 23 || zoneMinutes > 59) return null;
+    offsetMinutes = (zone[0] === '-' ? -1 : 1) * (zoneHours * 60 + zoneMinutes);
+  }
+  if (hour > 23 || minute > 59 || second > 59) return null;
+  const written = new Date(Date.UTC(year, month - 1, day, hour, minute, second));
+  if (
+    written.getUTCFullYear() !== year ||
+    written.getUTCMonth() !== month - 1 ||
+    written.getUTCDate() !== day
+  ) {
+    return null;
+  }
+  const at = new Date(written.getTime() - offsetMinutes * 60_000);
+  return (
+    `${at.getUTCFullYear()}-${pad(at.getUTCMonth() + 1)}-${pad(at.getUTCDate())} ` +
+    `${pad(at.getUTCHours())}:${pad(at.getUTCMinutes())}:${pad(at.getUTCSeconds())}`
+  );
 }
 const ISO_TIMESTAMP = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(:\d{2}(\.\d+)?)?(Z|[+-]\d{2}:\d{2})$/;
 
@@ -258,7 +288,7 @@ class SeedChecker {
       const id = this.text(where, entry, 'id');
       const name = this.text(where, entry, 'name');
       const proPic = this.text(where, entry, 'pro_pic');
-      const token = this.text(where, entry, 'token');
+      const token = entry.token === undefined ? null : this.text(where, entry, 'token');
       if (id !== null) {
         if (id.includes('_') || id.includes('/')) {
           this.problem(where, `"id" must not contain "_" or "/" (chat ids are customer_store)`);
@@ -266,7 +296,9 @@ class SeedChecker {
         this.unique(ids, id, where, 'customer id');
         knownIds.add(id);
       }
-      if (id && name && proPic && token) customers.push({ id, name, pro_pic: proPic, token });
+      if (id && name && proPic && (token || entry.token === undefined)) {
+        customers.push({ id, name, pro_pic: proPic, token });
+      }
     });
     return customers;
   }
@@ -318,7 +350,7 @@ class SeedChecker {
       if (bookDate !== undefined && (typeof bookDate !== 'string' || !bookDateKey(bookDate))) {
         this.problem(
           where,
-          `"book_date" must be a date text like "2026-12-18" or "2026-12-18 10:30:00"`,
+          `"book_date" must be a date text like "2026-12-18", "2026-12-18 10:30:00" or "2026-12-18T10:30+05:30"`,
         );
       }
       const address = entry.address;
@@ -387,8 +419,8 @@ class SeedChecker {
       }
       const messages: SeedChatMessage[] = [];
       const rawMessages = entry.messages;
-      if (!Array.isArray(rawMessages) || rawMessages.length === 0) {
-        this.problem(where, `"messages" must be a non-empty list (got ${jsonKind(rawMessages)})`);
+      if (!Array.isArray(rawMessages)) {
+        this.problem(where, `"messages" must be a list (got ${jsonKind(rawMessages)})`);
       } else {
         rawMessages.forEach((raw, j) => {
           const at = `${where} messages[${j}]`;

@@ -1,12 +1,12 @@
 // The web app's static server, on a small export folder compressed as a build is.
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { get } from 'node:http';
 import type { IncomingHttpHeaders } from 'node:http';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { join, relative } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
-import { compressBuild, serveStatic } from './web';
+import { compressBuild, REPO_ROOT, serveStatic } from './web';
 import type { StaticSite } from './web';
 
 const SCRIPT = '_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js';
@@ -106,5 +106,24 @@ describe('serveStatic', () => {
 
   it('listens on loopback only', () => {
     expect(site.url).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/$/);
+  });
+});
+
+describe('the bundler cache of web builds', () => {
+  it("lives in this checkout, not in the machine's shared temporary folder", async () => {
+    type Store = { set(key: Buffer, value: unknown): Promise<void> };
+    const config = require('../metro.config.js') as { cacheStores: Store[] };
+    const cacheDir = join(REPO_ROOT, '.cache', 'metro');
+    const key = Buffer.from(`probe-${process.pid}-${Date.now()}`);
+    const before = new Set(
+      existsSync(cacheDir) ? readdirSync(cacheDir, { recursive: true, encoding: 'utf8' }) : [],
+    );
+    await Promise.all(config.cacheStores.map((store) => store.set(key, { probe: true })));
+    const added = readdirSync(cacheDir, { recursive: true, withFileTypes: true }).filter(
+      (entry) =>
+        entry.isFile() && !before.has(relative(cacheDir, join(entry.parentPath, entry.name))),
+    );
+    expect(added.length).toBeGreaterThan(0);
+    for (const entry of added) rmSync(join(entry.parentPath, entry.name));
   });
 });

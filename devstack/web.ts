@@ -2,7 +2,7 @@
 // compressed at build time and served as a single-page site on loopback (paths without a file
 // answer index.html, so deep links work).
 import { spawn } from 'node:child_process';
-import { existsSync, readdirSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync } from 'node:fs';
 import { readFile, writeFile } from 'node:fs/promises';
 import { createServer } from 'node:http';
 import { join, resolve } from 'node:path';
@@ -19,6 +19,8 @@ const gzipAsync = promisify(zlib.gzip);
 
 export const REPO_ROOT = resolve(__dirname, '..');
 export const DEFAULT_WEB_DIR = join(REPO_ROOT, '.cache', 'web-dist');
+/** The build's temporary folder: this checkout's own, never one shared with other clones. */
+export const BUILD_TMP_DIR = join(REPO_ROOT, '.cache', 'tmp');
 
 /** Builds the web app into `outDir` with `appEnv` as its settings; resolves with `outDir`. */
 export function buildWeb(
@@ -31,13 +33,22 @@ export function buildWeb(
   if (!existsSync(expo)) return Promise.reject(new Error(`${expo} is missing: run npm ci first`));
   log(`web: building the web app into ${outDir} ...`);
   const started = Date.now();
+  mkdirSync(BUILD_TMP_DIR, { recursive: true });
   return new Promise((done, fail) => {
-    // --clear: Metro's cache keeps EXPO_PUBLIC_* values inlined by an earlier build with other settings.
+    // --clear: Metro's cache keeps EXPO_PUBLIC_* values inlined by an earlier build with other
+    // settings. Its cache folder is this checkout's (metro.config.js), and so is TMPDIR.
     const args = ['export', '--clear', '--platform', 'web', '--output-dir', outDir];
     if (sourceMaps) args.push('--source-maps');
     const child = spawn(expo, args, {
       cwd: REPO_ROOT,
-      env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', ...appEnv },
+      env: {
+        ...process.env,
+        CI: '1',
+        EXPO_OFFLINE: '1',
+        EXPO_NO_TELEMETRY: '1',
+        TMPDIR: BUILD_TMP_DIR,
+        ...appEnv,
+      },
       stdio: ['ignore', 'pipe', 'pipe'],
     });
     const tail: string[] = [];

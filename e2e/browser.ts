@@ -97,6 +97,8 @@ export async function openApp(storage: Record<string, unknown> = {}): Promise<Ap
     return route.abort();
   });
   if (Object.keys(storage).length > 0) await context.addInitScript(storageScript(storage));
+  // Playwright's clock: time flows as usual until a test pauses it to step over a timing rule.
+  await context.clock.install();
   const page = await context.newPage();
   await page.goto(webUrl());
   return { page, context, offLoopback, close: () => context.close() };
@@ -119,3 +121,13 @@ export function appPerTest(): typeof openApp {
 
 /** The route part of the page's address, e.g. "/home". */
 export const pathOf = (page: Page): string => new URL(page.url()).pathname;
+
+/** Stops the page's clock (timers, frames, Date) where it stands; `page.clock.runFor` steps it. */
+export async function pauseClock(page: Page): Promise<void> {
+  const now = await page.evaluate(() => Date.now());
+  await page.clock.pauseAt(now + 100);
+}
+
+/** The label of the onboarding pager's position, e.g. "Page 2 of 5". */
+export const onboardingPage = (page: Page, n: number) =>
+  page.getByLabel(`Page ${n} of 5`, { exact: true });

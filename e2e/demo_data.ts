@@ -38,3 +38,48 @@ export function ordersOf(storeId: string, list: 'current' | 'past'): Order[] {
       return byDate !== 0 ? byDate : b.id - a.id;
     });
 }
+
+/**
+ * A store of the e2e run's own, beside the demo's: journeys that book and cancel orders work on
+ * it, so the demo stores keep the data the other journeys expect. Its 15 current orders are
+ * copies of the demo store's newest ones.
+ */
+export const liveStore: Store = {
+  id: '90',
+  email: 'live@wrenlo.test',
+  password: 'live1234',
+  currency: '$',
+};
+
+/** The demo seed with the live store added, as the e2e devstack loads it. */
+export function e2eSeed(): Record<string, unknown> {
+  const demo = JSON.parse(
+    readFileSync(join(__dirname, '..', 'devstack', 'seed', 'demo.json'), 'utf8'),
+  ) as { stores: Record<string, unknown>[]; orders: Record<string, unknown>[] };
+  const template = demo.stores.find((s) => s.id === demoStore.id) ?? {};
+  const copies = ordersOf(demoStore.id, 'current')
+    .slice(0, 15)
+    .map((o, i) => {
+      const record = demo.orders.find((d) => d.id === o.id) ?? {};
+      const id = 9001 + i;
+      const services = (record.services as Record<string, unknown>[]).map((line) => ({
+        ...line,
+        order_id: String(id),
+      }));
+      return { ...record, id, store_id: liveStore.id, services };
+    });
+  return {
+    ...demo,
+    stores: [
+      ...demo.stores,
+      {
+        ...template,
+        id: liveStore.id,
+        email: liveStore.email,
+        password: liveStore.password,
+        title: 'Live Garage',
+      },
+    ],
+    orders: [...demo.orders, ...copies],
+  };
+}

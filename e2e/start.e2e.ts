@@ -1,4 +1,4 @@
-import { appPerTest, launch, pathOf, webUrl } from './browser';
+import { appPerTest, launch, pathOf, pauseClock, webUrl } from './browser';
 
 const openApp = appPerTest();
 
@@ -8,9 +8,11 @@ describe('starting the app', () => {
     await page.getByText('WrenloStore', { exact: true }).waitFor();
     expect(await page.title()).toBe('Store/Garage App');
     expect(pathOf(page)).toBe('/splash-screen');
-    await page.waitForTimeout(2000);
+    await pauseClock(page);
+    await page.clock.runFor(2000);
     expect(pathOf(page)).toBe('/splash-screen');
-    await page.waitForURL('**/onboarding-screen', { timeout: 5000 });
+    await page.clock.runFor(1100);
+    await page.waitForURL('**/onboarding-screen');
     await page.getByText('Grow Your Garage Business').waitFor();
   });
 

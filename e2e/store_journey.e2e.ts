@@ -1,7 +1,8 @@
 import type { Page, Request } from 'playwright-core';
 
-import { appPerTest, pathOf } from './browser';
+import { appPerTest, onboardingPage, pathOf, pauseClock } from './browser';
 import { demoStore, emptyStore, ordersOf } from './demo_data';
+import { signIn, toLogin } from './sign_in';
 
 const openApp = appPerTest();
 
@@ -12,36 +13,52 @@ const WEEKDAY_DATE =
 function historyRequests(page: Page): Record<string, string>[] {
   const seen: Record<string, string>[] = [];
   page.on('request', (request: Request) => {
-    if (request.url().endsWith('/service_history.php') && request.method() === 'POST') {
-      seen.push(JSON.parse(request.postData() ?? '{}') as Record<string, string>);
-    }
+    const body = bodyOf(request);
+    if (body) seen.push(body);
   });
   return seen;
 }
 
-async function toLogin(page: Page): Promise<void> {
-  await page.waitForURL('**/onboarding-screen', { timeout: 8000 });
-  for (let i = 0; i < 5; i += 1) {
-    await page.getByRole('button', { name: 'Next page' }).click();
-    await page.waitForTimeout(650);
-  }
-  await page.waitForURL('**/login-screen');
-}
-
-async function signIn(page: Page, email: string, password: string): Promise<void> {
-  await page.getByTestId('emailField').fill(email);
-  await page.getByTestId('passwordField').fill(password);
-  await page.getByRole('button', { name: 'Sign In' }).click();
-}
-
 const card = (page: Page, id: number) => page.getByTestId(`orderCard:${id}`);
+
+/** The JSON body of a history request, or undefined for any other request. */
+function bodyOf(request: Request): Record<string, string> | undefined {
+  if (!request.url().endsWith('/service_history.php') || request.method() !== 'POST') {
+    return undefined;
+  }
+  return JSON.parse(request.postData() ?? '{}') as Record<string, string>;
+}
+
+/** Waits until the tab animation has come to rest with the order's card in place. */
+async function settled(page: Page, id: number): Promise<void> {
+  await page.waitForFunction((testId) => {
+    const box = document.querySelector(`[data-testid="${testId}"]`)?.getBoundingClientRect();
+    return box !== undefined && Math.abs(box.left - 16) < 1;
+  }, `orderCard:${id}`);
+}
+
+/**
+ * Pulls the visible list down past the mark with the page's clock stopped, so `whilePaused` can
+ * step over the wait; the clock flows again afterwards.
+ */
+async function pull(page: Page, whilePaused: () => Promise<void>): Promise<void> {
+  await pauseClock(page);
+  // Beside the cards, so that a press on a card never comes into it.
+  await page.mouse.move(8, 300);
+  await page.mouse.down();
+  await page.mouse.move(8, 520, { steps: 15 });
+  await page.getByTestId('pullToRefresh').waitFor();
+  await page.mouse.up();
+  await whilePaused();
+  await page.clock.resume();
+}
 
 describe('first start to the order lists and back out', () => {
   test('onboarding pages lead to the login screen, which has no way back to them', async () => {
     const { page } = await openApp();
     await page.waitForURL('**/onboarding-screen', { timeout: 8000 });
     await page.getByRole('button', { name: 'Previous page' }).click();
-    await page.waitForTimeout(600);
+    await onboardingPage(page, 1).waitFor();
     await page.getByText('Grow Your Garage Business').isVisible();
     const titles = [
       'Easy Service Management',
@@ -49,9 +66,9 @@ describe('first start to the order lists and back out', () => {
       'Secure Payments & Earnings',
       'Connect With More Customers',
     ];
-    for (const title of titles) {
+    for (const [i, title] of titles.entries()) {
       await page.getByRole('button', { name: 'Next page' }).click();
-      await page.waitForTimeout(650);
+      await onboardingPage(page, i + 2).waitFor();
       await page.getByText(title).waitFor();
       expect(await page.getByTestId('segment:active').count()).toBe(1);
     }
@@ -59,7 +76,6 @@ describe('first start to the order lists and back out', () => {
     await page.getByRole('button', { name: 'Next page' }).click();
     await page.waitForURL('**/login-screen');
     await page.goBack();
-    await page.waitForTimeout(500);
     expect(pathOf(page)).not.toBe('/onboarding-screen');
   });
 
@@ -71,12 +87,16 @@ describe('first start to the order lists and back out', () => {
       await page.mouse.down();
       await page.mouse.move(200 + dx, 400, { steps: 12 });
       await page.mouse.up();
-      await page.waitForTimeout(700);
     };
+    const title = page.getByText('Grow Your Garage Business');
+    const rest = (await title.boundingBox())?.x;
     await drag(250);
+    await onboardingPage(page, 1).waitFor();
     expect(await page.getByTestId('segment:active').count()).toBe(1);
-    await page.getByText('Grow Your Garage Business').waitFor();
+    // The bounce has ended once the first page's title is back where it was.
+    while ((await title.boundingBox())?.x !== rest) await page.waitForLoadState();
     await drag(-250);
+    await onboardingPage(page, 2).waitFor();
     await expect(page.getByText('Easy Service Management').isVisible()).resolves.toBe(true);
   });
 
@@ -91,6 +111,20 @@ describe('first start to the order lists and back out', () => {
     await page.getByText('Email Address and Password not match!').waitFor();
     expect(pathOf(page)).toBe('/login-screen');
     expect(await page.getByTestId('emailField').inputValue()).toBe(demoStore.email);
+  });
+
+  test('the e-mail field keeps what was typed, spaces included, and has the e-mail input mode', async () => {
+    const { page } = await openApp();
+    await toLogin(page);
+    const email = page.getByTestId('emailField');
+    expect(await email.getAttribute('inputmode')).toBe('email');
+    expect(await email.getAttribute('type')).not.toBe('email');
+    const sent = page.waitForRequest((r) => r.url().endsWith('/store_login.php'));
+    await signIn(page, '   ', 'whatever');
+    expect(JSON.parse((await sent).postData() ?? '{}')).toMatchObject({ email: '   ' });
+    expect(await page.getByText('Please Enter your email address!').count()).toBe(0);
+    await email.fill(` ${demoStore.email} `);
+    expect(await email.inputValue()).toBe(` ${demoStore.email} `);
   });
 
   test('a store signs in, works its lists, opens an order, and signs out', async () => {
@@ -121,14 +155,9 @@ describe('first start to the order lists and back out', () => {
 
     // Scrolling to the end asks for the next page, whose orders then show.
     await page.mouse.move(195, 500);
-    for (
-      let i = 0;
-      i < 20 && !requests.some((r) => r.status === 'current' && r.page === '2');
-      i += 1
-    ) {
-      await page.mouse.wheel(0, 2500);
-      await page.waitForTimeout(150);
-    }
+    const secondPage = page.waitForRequest((r) => bodyOf(r)?.page === '2');
+    await page.mouse.wheel(0, 20000);
+    await secondPage;
     expect(requests.filter((r) => r.status === 'current').map((r) => [r.page, r.limit])).toEqual([
       ['1', '10'],
       ['2', '10'],
@@ -142,18 +171,17 @@ describe('first start to the order lists and back out', () => {
     expect(await page.getByRole('tab', { name: 'Past' }).getAttribute('aria-selected')).toBe(
       'true',
     );
-    await page.waitForTimeout(600);
+    await settled(page, past[0].id);
 
     // A pull on the past list reloads both lists after two seconds.
     const before = requests.length;
-    await page.mouse.move(195, 300);
-    await page.mouse.down();
-    await page.mouse.move(195, 520, { steps: 15 });
-    await page.getByTestId('pullToRefresh').waitFor();
-    await page.mouse.up();
-    await page.waitForTimeout(1500);
-    expect(requests.length).toBe(before);
-    await page.waitForTimeout(1200);
+    await pull(page, async () => {
+      await page.clock.runFor(1900);
+      expect(requests.length).toBe(before);
+      const reloaded = page.waitForRequest((r) => bodyOf(r)?.status === 'past');
+      await page.clock.runFor(100);
+      await reloaded;
+    });
     expect(
       requests
         .slice(before)
@@ -178,6 +206,13 @@ describe('first start to the order lists and back out', () => {
     await page.getByText('Are you sure you want to log out?').waitFor({ state: 'hidden' });
     expect(pathOf(page)).toBe('/home');
     await card(page, past[0].id).waitFor();
+    // Escape closes the sheet as a back press would, and the store stays signed in.
+    await page.getByRole('button', { name: 'Log out' }).click();
+    // Once the sheet has come to rest (a trial click waits for that and clicks nothing).
+    await page.getByRole('button', { name: 'Cancel', exact: true }).click({ trial: true });
+    await page.keyboard.press('Escape');
+    await page.getByText('Are you sure you want to log out?').waitFor({ state: 'hidden' });
+    expect(pathOf(page)).toBe('/home');
     await page.getByRole('button', { name: 'Log out' }).click();
     await page.getByRole('button', { name: 'Yes, Logout' }).click();
     await page.waitForURL('**/login-screen');
@@ -215,10 +250,7 @@ describe('first start to the order lists and back out', () => {
     await page.mouse.down();
     await page.mouse.move(60, 455, { steps: 12 });
     await page.mouse.up();
-    await page.waitForTimeout(800);
-    expect(await page.getByRole('tab', { name: 'Past' }).getAttribute('aria-selected')).toBe(
-      'true',
-    );
+    await page.getByRole('tab', { name: 'Past', selected: true }).waitFor();
     expect(pathOf(page)).toBe('/home');
   });
 });

@@ -45,6 +45,13 @@ describe('the deployment settings', () => {
       change: { serviceAccount: '{"private_key": "-----BEGIN' },
       message: 'EXPO_PUBLIC_SERVICE_ACCOUNT must be a JSON object',
     },
+    {
+      change: {
+        serviceAccount: '{"type": "service_account"}',
+        pushTokenUrl: 'https://tokens.example.com/push',
+      },
+      message: 'EXPO_PUBLIC_SERVICE_ACCOUNT and EXPO_PUBLIC_PUSH_TOKEN_URL are both set',
+    },
   ])('$message', ({ change, message }) => {
     expect(() => parseSettings({ ...valid, ...change })).toThrow(message);
   });

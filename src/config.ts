@@ -17,9 +17,19 @@ export type Settings = {
   firestoreEmulatorHost: string;
   /** The service account's key in its JSON form; empty when pushes are not sent. */
   serviceAccount: string;
+  /** A token broker of the deployment that hands out messaging tokens; used in place of the key. */
+  pushTokenUrl: string;
   pushSendUrl: string;
   clickAction: string;
   oneSignalAppId: string;
+  /** Development only: the local push gateway with which a browser registers for pushes. */
+  pushGatewayUrl: string;
+  /** The web push certificate's public key, for the messaging service's browser client. */
+  firebaseVapidKey: string;
+  /** How long a backend request may wait for its answer, in milliseconds. */
+  backendTimeoutMs: number;
+  /** How often the home screen fetches the first pages of its lists again, in milliseconds. */
+  orderRefreshMs: number;
 };
 
 export type RawSettings = Partial<Record<keyof typeof SETTING_NAMES, string | undefined>>;
@@ -35,10 +45,21 @@ export const SETTING_NAMES = {
   storageBucket: 'EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET',
   firestoreEmulatorHost: 'EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST',
   serviceAccount: 'EXPO_PUBLIC_SERVICE_ACCOUNT',
+  pushTokenUrl: 'EXPO_PUBLIC_PUSH_TOKEN_URL',
   pushSendUrl: 'EXPO_PUBLIC_PUSH_SEND_URL',
   clickAction: 'EXPO_PUBLIC_CLICK_ACTION',
   oneSignalAppId: 'EXPO_PUBLIC_ONESIGNAL_APP_ID',
+  pushGatewayUrl: 'EXPO_PUBLIC_PUSH_GATEWAY_URL',
+  firebaseVapidKey: 'EXPO_PUBLIC_FIREBASE_VAPID_KEY',
+  backendTimeoutMs: 'EXPO_PUBLIC_BACKEND_TIMEOUT_MS',
+  orderRefreshMs: 'EXPO_PUBLIC_ORDER_REFRESH_MS',
 } as const;
+
+/** The time limit of a backend request when the deployment sets none. */
+export const DEFAULT_BACKEND_TIMEOUT_MS = 30_000;
+
+/** How often the order lists refresh when the deployment sets nothing. */
+export const DEFAULT_ORDER_REFRESH_MS = 30_000;
 
 export class SettingsError extends Error {
   override name = 'SettingsError';
@@ -56,9 +77,14 @@ function readEnvironment(): RawSettings {
     storageBucket: process.env.EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET,
     firestoreEmulatorHost: process.env.EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST,
     serviceAccount: process.env.EXPO_PUBLIC_SERVICE_ACCOUNT,
+    pushTokenUrl: process.env.EXPO_PUBLIC_PUSH_TOKEN_URL,
     pushSendUrl: process.env.EXPO_PUBLIC_PUSH_SEND_URL,
     clickAction: process.env.EXPO_PUBLIC_CLICK_ACTION,
     oneSignalAppId: process.env.EXPO_PUBLIC_ONESIGNAL_APP_ID,
+    pushGatewayUrl: process.env.EXPO_PUBLIC_PUSH_GATEWAY_URL,
+    firebaseVapidKey: process.env.EXPO_PUBLIC_FIREBASE_VAPID_KEY,
+    backendTimeoutMs: process.env.EXPO_PUBLIC_BACKEND_TIMEOUT_MS,
+    orderRefreshMs: process.env.EXPO_PUBLIC_ORDER_REFRESH_MS,
   };
 }
 
@@ -75,6 +101,9 @@ const exactLength =
   (length: number): Check =>
   (value) =>
     value.length === length ? null : `must be ${length} characters long (got ${value.length})`;
+
+const positiveMilliseconds: Check = (v) =>
+  /^\d{1,9}$/.test(v) && Number(v) > 0 ? null : 'must be a positive number of milliseconds';
 
 const CHECKS: Record<keyof RawSettings, { required: boolean; check?: Check }> = {
   backendBaseUrl: { required: true, check: httpUrl('store_api/') },
@@ -111,9 +140,17 @@ const CHECKS: Record<keyof RawSettings, { required: boolean; check?: Check }> = 
       }
     },
   },
+  pushTokenUrl: { required: false, check: httpUrl() },
   pushSendUrl: { required: false, check: httpUrl() },
   clickAction: { required: false },
   oneSignalAppId: { required: false },
+  pushGatewayUrl: { required: false, check: httpUrl() },
+  firebaseVapidKey: {
+    required: false,
+    check: (v) => (/^[A-Za-z0-9_-]{80,100}$/.test(v) ? null : 'must be a base64url key'),
+  },
+  backendTimeoutMs: { required: false, check: positiveMilliseconds },
+  orderRefreshMs: { required: false, check: positiveMilliseconds },
 };
 
 /** Checks raw settings and lists every problem at once, naming the variable (never its value). */
@@ -142,10 +179,21 @@ export function parseSettings(raw: RawSettings): Settings {
     },
     firestoreEmulatorHost: value('firestoreEmulatorHost'),
     serviceAccount: value('serviceAccount'),
+    pushTokenUrl: value('pushTokenUrl'),
     pushSendUrl: value('pushSendUrl'),
     clickAction: value('clickAction'),
     oneSignalAppId: value('oneSignalAppId'),
+    pushGatewayUrl: value('pushGatewayUrl'),
+    firebaseVapidKey: value('firebaseVapidKey'),
+    backendTimeoutMs: Number(value('backendTimeoutMs') || DEFAULT_BACKEND_TIMEOUT_MS),
+    orderRefreshMs: Number(value('orderRefreshMs') || DEFAULT_ORDER_REFRESH_MS),
   };
+  // With a broker the key has no business in the build: it would ship to every visitor unused.
+  if (settings.serviceAccount && settings.pushTokenUrl) {
+    problems.push(
+      `${SETTING_NAMES.serviceAccount} and ${SETTING_NAMES.pushTokenUrl} are both set: keep only the token broker`,
+    );
+  }
   if (problems.length > 0) {
     throw new SettingsError(`The app's settings are not usable:\n- ${problems.join('\n- ')}`);
   }
@@ -159,3 +207,14 @@ export function appSettings(): Settings {
   settings ??= parseSettings(readEnvironment());
   return settings;
 }
+
+/** Makes the next `appSettings()` read the environment again (tests switch settings this way). */
+export function rereadAppSettings(): void {
+  settings = undefined;
+}
+
+/** Process-wide values that the app sets while it runs. */
+export const Config = {
+  /** The access token that pushes carry; empty until the first successful fetch. */
+  firebaseKey: '',
+};

@@ -2,28 +2,36 @@
 // notification set-up without waiting, then the app with its theme, routes and first route.
 import { loadAsync, useFonts } from 'expo-font';
 import React, { useEffect, useState } from 'react';
-import { Platform, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { requestPermission } from '@/app/data/chat_notification';
 import { openDataStore } from '@/app/data/data_store';
 import { FirebaseAccesstoken } from '@/app/data/firebase_access_token';
 import { NotificationService } from '@/app/data/notification_service';
+import { TopBannerFrame } from '@/app/modules/views/top_banners';
 import { AppPages } from '@/app/routes/app_pages';
 import { APP_TITLE, RouteStack } from '@/app/routes/route_stack';
+import { connection } from '@/core/connection';
 import { debug, log } from '@/core/log';
+import { backPress } from '@/platform/back_press';
 import { initCloudApp } from '@/platform/chat_store';
 import { laterFonts, splashFonts } from '@/platform/fonts';
 import { GestureRoot } from '@/platform/gesture_root';
+import { networkState } from '@/platform/network_state';
 import { hidePageSplash } from '@/platform/page_splash';
 import { colosr } from '@/utils/colosr';
+import { startContrastWatch } from '@/utils/contrast';
 import { initPlatformState } from '@/widgets/custom_wigets';
+import { NotificationBanner } from '@/widgets/notification_banner';
 import { ToastHost } from '@/widgets/toast_host';
 
 export { APP_TITLE };
 
 /** Start-up, in order; resolves once the app can be drawn. */
 export async function main(): Promise<void> {
+  startContrastWatch();
+  networkState.watchNetwork((online) => connection.setDeviceOnline(online));
   await initCloudApp();
   await openDataStore();
   void initPlatformState().catch((error: unknown) => debug('initPlatformState failed: ', error));
@@ -46,8 +54,11 @@ export function MyApp() {
   return (
     <GestureRoot style={styles.fill}>
       <SafeAreaProvider>
-        <RouteStack pages={AppPages.routes} initialRouteName={AppPages.initial} />
+        <TopBannerFrame>
+          <RouteStack pages={AppPages.routes} initialRouteName={AppPages.initial} />
+        </TopBannerFrame>
         <ToastHost />
+        <NotificationBanner />
       </SafeAreaProvider>
     </GestureRoot>
   );
@@ -61,10 +72,8 @@ export function Root() {
   const [failure, setFailure] = useState<string | null>(null);
   const [fontsLoaded, fontError] = useFonts(splashFonts);
   useEffect(() => {
-    if (Platform.OS === 'web' && typeof window !== 'undefined') {
-      // The app always opens on its first route, whatever address the page was loaded from.
-      window.history.replaceState(null, '', '/');
-    }
+    // The app always opens on its first route, whatever address the page was loaded from.
+    backPress.resetAddress();
     startUp ??= main();
     startUp.then(
       () => setReady(true),

@@ -3,15 +3,15 @@
 // connection). Tests steer it over HTTP: POST /__faults with a list, DELETE /__faults to clear.
 import { createServer, request } from 'node:http';
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import type { AddressInfo, Socket } from 'node:net';
 
 export type Fault = {
   /** The endpoint's file name, e.g. "service_history.php". */
   endpoint: string;
   /** Request body members that must match (texts), e.g. { page: "2" }. */
   when?: Record<string, string>;
-  /** "drop" closes the connection without an answer. */
-  answer: { status: number; body: string } | 'drop';
+  /** "drop" closes the connection without an answer; "stall" keeps it open and never answers. */
+  answer: { status: number; body: string } | 'drop' | 'stall';
   /** How many matching requests fail; 1 by default. */
   times?: number;
 };
@@ -35,6 +35,7 @@ function readAll(req: IncomingMessage): Promise<Buffer> {
 export async function startFaultProxy(target: string): Promise<FaultProxy> {
   const upstream = new URL(target);
   let faults: (Fault & { left: number })[] = [];
+  const stalled = new Set<Socket>();
 
   function matching(path: string, body: Buffer): (Fault & { left: number }) | undefined {
     let parsed: Record<string, unknown> = {};
@@ -59,6 +60,10 @@ export async function startFaultProxy(target: string): Promise<FaultProxy> {
       fault.left -= 1;
       if (fault.answer === 'drop') {
         req.socket.destroy();
+        return;
+      }
+      if (fault.answer === 'stall') {
+        stalled.add(req.socket);
         return;
       }
       res.writeHead(fault.answer.status, { 'Content-Type': 'application/json' });
@@ -88,7 +93,11 @@ export async function startFaultProxy(target: string): Promise<FaultProxy> {
     inject(list) {
       faults = list === null ? [] : [...faults, ...list.map((f) => ({ ...f, left: f.times ?? 1 }))];
     },
-    close: () => new Promise((resolve) => server.close(() => resolve())),
+    close: () =>
+      new Promise((resolve) => {
+        for (const socket of stalled) socket.destroy();
+        server.close(() => resolve());
+      }),
   };
 }
 

@@ -1,5 +1,5 @@
-// Starts the devstack's backend and the Firestore emulator on free ports for the controller
-// tests, with a seed of their own. Test files put their own fault proxy in front (fault_proxy.ts).
+// Starts the devstack's backend, the Firestore emulator and the push gateway on free ports for the
+// controller tests, with a seed of their own. Test files put their own fault proxy in front (fault_proxy.ts).
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -24,6 +24,10 @@ export default async function globalSetup(): Promise<void> {
   Object.assign(process.env, stack.appEnv, {
     TEST_BACKEND_ROOT: stack.imageBaseUrl,
     TEST_FIRESTORE_HOST: stack.firestoreHost ?? '',
+    // The app gets its tokens from the broker, as under `npm start`; the token tests also sign
+    // grants with the throwaway key.
+    TEST_PUSH_SERVICE_ACCOUNT: JSON.stringify(stack.pushGateway.serviceAccount),
+    TEST_PUSH_TOKEN_URL: stack.pushGateway.brokerUrl,
   });
   (globalThis as Record<string, unknown>).__testStack = () => stack.stop();
 }

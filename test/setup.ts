@@ -15,16 +15,27 @@ jest.mock(
 );
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
+jest.mock('@react-native-community/netinfo', () =>
+  require('@react-native-community/netinfo/jest/netinfo-mock.js'),
+);
+// expo-audio's native player class is absent under Jest; the app only creates a player and plays.
+jest.mock('expo-audio', () => ({
+  createAudioPlayer: jest.fn(() => ({ seekTo: jest.fn(async () => {}), play: jest.fn() })),
+  setAudioModeAsync: jest.fn(async () => {}),
+}));
 jest.mock('react-native-nitro-modules', () => ({ NitroModules: {} }));
+// Node's own WebCrypto serves jose in Jest; on the phone this module installs one.
+jest.mock('react-native-quick-crypto', () => ({ install: () => {} }));
 jest.mock('react-native-onesignal', () => ({
   OneSignal: {
     initialize: jest.fn(),
-    User: { addTag: jest.fn() },
+    User: { addTag: jest.fn(), pushSubscription: { addEventListener: jest.fn() } },
     Debug: { setLogLevel: jest.fn() },
     Notifications: { requestPermission: jest.fn(), addEventListener: jest.fn() },
   },
   LogLevel: { Verbose: 6 },
 }));
+jest.mock('@react-native-firebase/messaging', () => require('./messaging_mock'));
 jest.mock('lottie-react-native', () => {
   const React = require('react');
   const { View } = require('react-native');

@@ -2,10 +2,20 @@
 import type Database from 'better-sqlite3';
 
 import { parseSeed } from '../seed';
-import { order, seedText, store, writtenNumber } from '../testing/seed_fixture';
 import { createStoreDb } from './db';
 import { startStoreBackend } from './server';
 import type { StoreBackend } from './server';
+import { order, seedText, store, writtenNumber } from '../testing/seed_fixture';
+
+// Store 4: one order per form of date the backend may write, each an hour apart in time.
+const dateForms: [number, string][] = [
+  [41, '2026-10-01'],
+  [42, '2026-10-01 01:00'],
+  [43, '2026-10-01T02:00:00'],
+  [44, '2026-10-01T03:00:00Z'],
+  [45, '2026-10-01T09:30:00+05:30'],
+  [46, '2026-09-30T23:00-06:00'],
+];
 
 // Store 1: 25 current orders (ids 1-25, booked on 25 different days), 3 past ones (ids 26-28).
 // Store 2: no orders. Store 3: orders of its own that store 1 must never see.
@@ -23,6 +33,7 @@ const seed = parseSeed(
       store('1', 'Garage@Example.test', 'open sesame'),
       store('2', 'empty@example.test'),
       store('3', 'other@example.test'),
+      store('4', 'dates@example.test'),
     ],
     orders: [
       ...storeOneCurrent,
@@ -37,6 +48,7 @@ const seed = parseSeed(
       order(28, { service_status: 'Delivered', book_date: '2026-11-21' }),
       order(29, { store_id: '3', service_status: 'Pending', book_date: '2026-12-31' }),
       order(30, { store_id: '3', service_status: 'Delivered', book_date: '2026-12-31' }),
+      ...dateForms.map(([id, bookDate]) => order(id, { store_id: '4', book_date: bookDate })),
     ],
   }),
 );
@@ -307,6 +319,16 @@ describe('service_history.php', () => {
     expect(text).toContain('"service_id":26,"book_date":"2026-11-20 10:00:00"');
     expect(text).toContain('"subtotal":12.0,"total_amt":120,');
     expect(rows[2].service_count).toBe(0);
+  });
+
+  it('answers every form of booking date as seeded, ordered by its time', async () => {
+    const { text, json } = await history({ store_id: '4', page: '1' });
+    const answered = (json.History as { service_id: number; book_date: string }[]).map((row) => [
+      row.service_id,
+      row.book_date,
+    ]);
+    expect(answered).toEqual([...dateForms].reverse());
+    for (const [, bookDate] of dateForms) expect(text).toContain(`"book_date":"${bookDate}"`);
   });
 });
 

@@ -27,6 +27,13 @@ const SCHEMA = `
     book_date TEXT NOT NULL, -- "YYYY-MM-DD HH:MM:SS", so that text order is time order
     record TEXT NOT NULL -- the whole order as JSON text, numbers as written
   );
+  CREATE TABLE extra_charges (
+    order_id INTEGER NOT NULL REFERENCES orders(id),
+    position INTEGER NOT NULL,
+    title TEXT NOT NULL,
+    amount TEXT NOT NULL, -- as the store typed it
+    PRIMARY KEY (order_id, position)
+  );
   CREATE INDEX orders_by_store ON orders (store_id, service_status, book_date DESC, id DESC);
 `;
 
@@ -81,6 +88,13 @@ export function decodeRecord(text: string): JsonObject {
   const record = parseJson(text);
   if (!isJsonObject(record)) throw new Error('stored order record is not an object');
   return record;
+}
+
+/** An order id sent as text or a whole number; null when it cannot name an order. */
+export function orderIdOf(text: string): number | null {
+  if (!/^\d+$/.test(text)) return null;
+  const id = Number(text);
+  return Number.isSafeInteger(id) && id >= 1 ? id : null;
 }
 
 export function readOrder(db: Database.Database, id: number): OrderRow | null {

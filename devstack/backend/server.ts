@@ -3,11 +3,13 @@
 import { createServer } from 'node:http';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { join } from 'node:path';
+
 import type Database from 'better-sqlite3';
 
+import { handleConsole, isConsolePath } from '../console';
 import { isJsonObject, parseJson, toJsonText } from '../json';
 import type { JsonValue } from '../json';
-import { closeServer, LOOPBACK, listen } from '../net';
+import { BodyTooLargeError, closeServer, LOOPBACK, listen, readRequestBody } from '../net';
 import { fileUnder, sendFile, sendNotFound } from '../static_files';
 import { endpoints as defaultEndpoints } from './endpoints';
 import { envelope, failure, RequestError } from './envelope';
@@ -29,6 +31,8 @@ export type StoreBackendOptions = {
   log?: (line: string) => void;
   endpoints?: Readonly<Record<string, Endpoint>>;
   publicDir?: string;
+  /** Further routes (the customer console): answers and resolves true for the paths it serves. */
+  routes?: (req: IncomingMessage, res: ServerResponse) => Promise<boolean>;
 };
 
 export type StoreBackend = {
@@ -39,24 +43,6 @@ export type StoreBackend = {
   imageBaseUrl: string;
   close(): Promise<void>;
 };
-
-class BodyTooLarge extends Error {}
-
-function readBody(req: IncomingMessage): Promise<string> {
-  return new Promise((resolve, reject) => {
-    const chunks: Buffer[] = [];
-    let size = 0;
-    req.on('data', (chunk: Buffer) => {
-      size += chunk.length;
-      if (size > MAX_BODY_BYTES) {
-        reject(new BodyTooLarge());
-        req.resume();
-      } else chunks.push(chunk);
-    });
-    req.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
-    req.on('error', reject);
-  });
-}
 
 function sendJson(res: ServerResponse, answer: EndpointAnswer): void {
   const text = toJsonText(answer.json);
@@ -85,9 +71,9 @@ export async function startStoreBackend(options: StoreBackendOptions): Promise<S
     }
     let text: string;
     try {
-      text = await readBody(req);
+      text = await readRequestBody(req, MAX_BODY_BYTES);
     } catch (error) {
-      if (error instanceof BodyTooLarge) {
+      if (error instanceof BodyTooLargeError) {
         return { status: 413, json: envelope('413', false, 'The request body is too large') };
       }
       throw error;
@@ -114,10 +100,15 @@ export async function startStoreBackend(options: StoreBackendOptions): Promise<S
       res.end();
       return;
     }
+    if (options.routes && (await options.routes(req, res))) return;
     if (path.startsWith('/images/') && (req.method === 'GET' || req.method === 'HEAD')) {
       const file = fileUnder(publicDir, path);
       if (file) sendFile(req, res, file, CORS_HEADERS);
       else sendNotFound(res, CORS_HEADERS);
+      return;
+    }
+    if (isConsolePath(path)) {
+      await handleConsole({ db, log }, req, res, path);
       return;
     }
     if (path.startsWith(API_PREFIX)) {

@@ -1,7 +1,7 @@
 // store_login.php: a store signs in with its e-mail address and password.
+import type { StoreRow } from './db';
 import { failure, success, textParam } from './envelope';
 import type { Endpoint } from './envelope';
-import type { StoreRow } from './db';
 import { hashPassword, verifyPassword } from './passwords';
 import type { PasswordHash } from './passwords';
 

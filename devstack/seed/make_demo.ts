@@ -137,6 +137,8 @@ const NOTES = [
   'Car keys are with the security guard.',
   'Slight noise from the front left wheel.',
 ];
+// Whole and half stars, so that every kind of star shows somewhere.
+const RATINGS = ['2.5', '3', '3.5', '4', '4.5', '5'];
 const REVIEWS = [
   'Great work, car runs smooth!',
   'Quick and friendly service.',
@@ -163,8 +165,16 @@ const customers = [
     token: 'demo-device-token-lucas',
   },
   { id: '104', name: 'Priya Nair', pro_pic: 'null', token: 'demo-device-token-priya' },
+  // A customer whose device never registered: the profile has no token, so no push reaches her.
+  { id: '105', name: 'sofia Rossi', pro_pic: 'null' },
 ];
-const streets = ['14 Maple Avenue', '88 Lakeview Drive', '5 Station Road', '230 Hillcrest Lane'];
+const streets = [
+  '14 Maple Avenue',
+  '88 Lakeview Drive',
+  '5 Station Road',
+  '230 Hillcrest Lane',
+  '7 Orchard Close',
+];
 const addresses = customers.map((customer, i) => ({
   id: String(301 + i),
   uid: customer.id,
@@ -176,6 +186,7 @@ const addresses = customers.map((customer, i) => ({
     'Opposite Green Park',
     'Behind Central Mall',
     'Next to St. Mary School',
+    'Corner of Elm Street',
   ][i],
   type: i % 2 === 0 ? 'Home' : 'Office',
   lat_map: (12.9716 + i * 0.0131).toFixed(6),
@@ -198,7 +209,8 @@ let lineId = 5001;
 const orders = STATUSES.map((status, i) => {
   const id = 1001 + i;
   const current = i < 27;
-  const customerIndex = Math.floor(random() * customers.length);
+  // The first four customers book the orders (the last one only chats).
+  const customerIndex = Math.floor(random() * 4);
   // Current orders are booked from mid December on, past ones in the weeks before.
   const booked = new Date(
     Date.UTC(2026, current ? 11 : 10, current ? 10 + (i % 19) : 12 + (i - 27)),
@@ -217,7 +229,7 @@ const orders = STATUSES.map((status, i) => {
   while (chosen.size < serviceCount) chosen.add(pick(SERVICES).id);
   for (const serviceId of chosen) {
     const service = SERVICES.find((s) => s.id === serviceId) ?? SERVICES[0];
-    const stars = reviewed ? 3 + Math.floor(random() * 3) : 0;
+    const stars = reviewed ? pick(RATINGS) : '0';
     lines.push({
       service_product_id: String(lineId++),
       service_id: service.id,
@@ -229,7 +241,7 @@ const orders = STATUSES.map((status, i) => {
       quantity: '1',
       is_review: reviewed ? '1' : '0',
       rate_text: reviewed ? pick(REVIEWS) : '',
-      rate_number: String(stars),
+      rate_number: stars,
       item_type: 'service',
     });
   }
@@ -244,9 +256,9 @@ const orders = STATUSES.map((status, i) => {
       price: money(accessory.price),
       discount_price: money(accessory.charged),
       quantity: String(1 + Math.floor(random() * 3)),
-      is_review: '0',
-      rate_text: '',
-      rate_number: '0',
+      is_review: reviewed ? '1' : '0',
+      rate_text: reviewed ? pick(REVIEWS) : '',
+      rate_number: reviewed ? pick(RATINGS) : '0',
       item_type: 'accessory',
     });
   }
@@ -346,6 +358,42 @@ const chats = [
         timestamp: '2026-12-16T14:52:00Z',
       },
       { from: 'customer', message: 'Thanks!', timestamp: '2026-12-16T15:01:00Z' },
+      {
+        from: 'store',
+        message: 'The brake pads are worn: replacing them is $99. Shall we go ahead?',
+        timestamp: '2026-12-18T10:20:00Z',
+      },
+      { from: 'customer', message: 'Yes please.', timestamp: '2026-12-18T10:31:00Z' },
+    ],
+  },
+  // Opened from an order but nothing written yet: the list shows "Start Chatting...".
+  { customer_id: '103', store_id: '1', messages: [] },
+  {
+    customer_id: '105',
+    store_id: '1',
+    messages: [
+      {
+        from: 'customer',
+        message: 'Is the parts store open on Sundays?',
+        timestamp: '2026-12-14T11:00:00Z',
+      },
+      {
+        from: 'store',
+        message: 'We open 10 to 2 on Sundays.',
+        timestamp: '2026-12-14T11:06:00Z',
+      },
+    ],
+  },
+  // Another store's conversation, which the demo store never lists.
+  {
+    customer_id: '101',
+    store_id: '2',
+    messages: [
+      {
+        from: 'customer',
+        message: 'Do you stock 5W-30 oil?',
+        timestamp: '2026-12-17T16:45:00Z',
+      },
     ],
   },
   {

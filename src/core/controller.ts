@@ -26,9 +26,3 @@ export abstract class Controller {
     this.redrawCount += 1;
   }
 }
-
-/** Calls `fn` after the next frame is drawn (right after the current one where frames are absent). */
-export function afterNextFrame(fn: () => void): void {
-  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => fn());
-  else setTimeout(fn, 0);
-}

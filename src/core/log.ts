@@ -1,25 +1,11 @@
 // The one place where log and debug lines go. Callers strip passwords, tokens and credentials
 // before they call; tests read the lines through a sink.
+import { textOf } from './text_of';
 
 export type LogSink = (line: string) => void;
 
 const consoleSink: LogSink = (line) => console.log(line);
 let sinks: LogSink[] = [consoleSink];
-
-/** The text form of a value as the logs show it: absent values read "null", records as JSON. */
-export function textOf(value: unknown): string {
-  if (value === undefined || value === null) return 'null';
-  if (typeof value === 'string') return value;
-  if (value instanceof Error) return `${value.name}: ${value.message}`;
-  if (typeof value === 'object') {
-    try {
-      return JSON.stringify(value);
-    } catch {
-      return String(value);
-    }
-  }
-  return String(value);
-}
 
 /** A labelled line: the label (with its framing) directly followed by the value's text. */
 export function log(label: string, value?: unknown): void {

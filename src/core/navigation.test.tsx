@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, render, renderAsync, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
@@ -179,5 +179,50 @@ describe('registry', () => {
     expect(closed).toEqual([`old#${old.serial}`]);
     registry.routesRemoved(['new']);
     expect(registry.isRegistered(DetailController)).toBe(false);
+  });
+});
+
+describe('binding on entry', () => {
+  test('a render that React throws away binds nothing', async () => {
+    // The first screen fails its first render: React throws the whole attempt away, renders the
+    // tree again, and the navigator makes its routes afresh under new keys.
+    let failures = 1;
+    const StartScreen = pages[0].page;
+    function FailsOnce() {
+      if (failures > 0) {
+        failures -= 1;
+        throw new Error('first attempt');
+      }
+      return <StartScreen />;
+    }
+    const before = Tracked.made;
+    await renderAsync(
+      <RouteStack
+        pages={[{ ...pages[0], page: FailsOnce }, ...pages.slice(1)]}
+        initialRouteName="/start"
+      />,
+    );
+    await screen.findByTestId('screen:start');
+    expect(failures).toBe(0);
+    expect(Tracked.made - before).toBe(1);
+    const shown = registry.find(StartController);
+    await go(() => navigation.offAll('/list'));
+    expect(closed).toEqual([`start#${shown.serial}`]);
+  });
+
+  test("StrictMode's second render and its replayed effects build each controller once", async () => {
+    const before = Tracked.made;
+    render(
+      <React.StrictMode>
+        <RouteStack pages={pages} initialRouteName="/start" />
+      </React.StrictMode>,
+    );
+    await screen.findByTestId('screen:start');
+    await go(() => navigation.push('/detail', '1'));
+    await screen.findByTestId('screen:detail');
+    expect(Tracked.made - before).toBe(2);
+    expect(navigation.currentRoute).toBe('/detail');
+    await go(() => navigation.back());
+    expect(closed).toEqual([`detail#${Tracked.made}`]);
   });
 });

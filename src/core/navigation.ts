@@ -67,7 +67,12 @@ class Navigation {
     if (this.container.isReady() && this.container.canGoBack()) this.container.goBack();
   }
 
-  /** Called by every route's screen host as it renders; binds a route the first time only. */
+  /** Whether the route with this key has been bound. */
+  isBound(key: string): boolean {
+    return this.bound.has(key);
+  }
+
+  /** Called by every route's screen host once it is on screen; binds a route the first time only. */
   ensureBound(key: string, name: string, argument?: string): void {
     if (!this.bound.has(key)) this.bindRoute(key, name, argument);
   }

@@ -1,7 +1,7 @@
 // The controller registry: one instance per type, owned by the route that was current when it
 // was registered or built, and closed when that route leaves the navigation stack.
 
-import { afterNextFrame } from './controller';
+import { afterNextFrame } from './frame';
 
 export type Lifecycle = { onInit?(): void; onReady?(): void; onClose?(): void };
 

@@ -4,18 +4,21 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import AngleLeft from '@assets/images/svg/angle-left.svg';
 import { colosr, fonts } from '@/utils/colosr';
+
+import AngleLeft from '@assets/images/svg/angle-left.svg';
 
 type Props = {
   title: string;
+  /** Drawn in the title's place, filling it (for a title that is more than a text). */
+  titleView?: React.ReactNode;
   centerTitle?: boolean;
   onBack?: () => void;
   actions?: React.ReactNode;
   bottom?: React.ReactNode;
 };
 
-export function AppBar({ title, centerTitle = true, onBack, actions, bottom }: Props) {
+export function AppBar({ title, titleView, centerTitle = true, onBack, actions, bottom }: Props) {
   const insets = useSafeAreaInsets();
   return (
     <View style={[styles.bar, { paddingTop: insets.top }]}>
@@ -32,13 +35,17 @@ export function AppBar({ title, centerTitle = true, onBack, actions, bottom }: P
             </Pressable>
           ) : null}
         </View>
-        <Text
-          role="heading"
-          numberOfLines={1}
-          style={[styles.title, centerTitle ? styles.center : styles.start]}
-        >
-          {title}
-        </Text>
+        {titleView !== undefined ? (
+          <View style={styles.titleView}>{titleView}</View>
+        ) : (
+          <Text
+            role="heading"
+            numberOfLines={1}
+            style={[styles.title, centerTitle ? styles.center : styles.start]}
+          >
+            {title}
+          </Text>
+        )}
         <View style={[styles.side, styles.actions]}>{actions}</View>
       </View>
       {bottom}
@@ -51,6 +58,7 @@ const styles = StyleSheet.create({
   row: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12 },
   side: { minWidth: 84, flexDirection: 'row', alignItems: 'center' },
   actions: { justifyContent: 'flex-end', gap: 8 },
+  titleView: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   title: { flex: 1, fontSize: 16, fontFamily: fonts.Bold, color: colosr.textColor },
   center: { textAlign: 'center' },
   start: { textAlign: 'left' },

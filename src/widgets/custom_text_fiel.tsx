@@ -1,20 +1,19 @@
 // The titled text field: an outlined, white-filled input whose text lives in a controller and
 // whose check runs when its form validates.
 import { observer } from 'mobx-react-lite';
-import React, { useEffect, useId, useState } from 'react';
-import type {
-  KeyboardTypeOptions,
-  ReturnKeyTypeOptions,
-  TextInput as TextInputType,
-} from 'react-native';
+import React, { useCallback, useEffect, useId, useState } from 'react';
+import type { ReturnKeyTypeOptions, TextInput as TextInputType } from 'react-native';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { keyboards } from '@/platform/keyboard';
+import type { KeyboardKind } from '@/platform/keyboard/types';
 import { colosr, fonts } from '@/utils/colosr';
+import { usePalette } from '@/utils/contrast';
 
 import type { FormKey, TextEditingController, Validator } from './form';
 
 export type CustomTextFormFieldOptions = {
-  keyboardType?: KeyboardTypeOptions;
+  keyboard?: KeyboardKind;
   obscureText?: boolean;
   onChanged?: (text: string) => void;
   prefixIcon?: React.ReactNode;
@@ -46,7 +45,7 @@ const CustomTextFormField = observer(function CustomTextFormField({
   radius,
   controller,
   hintText,
-  keyboardType = 'default',
+  keyboard = 'default',
   obscureText = false,
   onChanged,
   prefixIcon,
@@ -71,6 +70,15 @@ const CustomTextFormField = observer(function CustomTextFormField({
     return () => form?.unregister(name);
   }, [form, name, controller, validator]);
   const error = form?.errors.get(name);
+  const palette = usePalette();
+  const setInput = useCallback(
+    (input: TextInputType | null) => {
+      keyboards.prepareInput(input, keyboard);
+      if (typeof inputRef === 'function') inputRef(input);
+      else if (inputRef) inputRef.current = input;
+    },
+    [inputRef, keyboard],
+  );
   return (
     <View style={styles.column}>
       {title ? <Text style={styles.title}>{title}</Text> : null}
@@ -81,7 +89,7 @@ const CustomTextFormField = observer(function CustomTextFormField({
           {
             borderRadius: radius,
             borderColor: error
-              ? colosr.redColor
+              ? palette.redColor
               : focused
                 ? colosr.primaryColor
                 : colosr.greyColor1,
@@ -90,7 +98,7 @@ const CustomTextFormField = observer(function CustomTextFormField({
       >
         {prefixIcon ? <View style={styles.icon}>{prefixIcon}</View> : null}
         <TextInput
-          ref={inputRef}
+          ref={setInput}
           testID={testID}
           value={controller.text}
           onChangeText={(text) => {
@@ -98,9 +106,9 @@ const CustomTextFormField = observer(function CustomTextFormField({
             onChanged?.(text);
           }}
           placeholder={hintText}
-          placeholderTextColor={colosr.greyColor}
+          placeholderTextColor={palette.greyColor}
           accessibilityLabel={title ?? hintText}
-          keyboardType={keyboardType}
+          keyboardType={keyboards.keyboardType(keyboard)}
           secureTextEntry={obscureText}
           returnKeyType={textInputAction}
           submitBehavior={textInputAction === 'next' ? 'submit' : 'blurAndSubmit'}
@@ -117,7 +125,11 @@ const CustomTextFormField = observer(function CustomTextFormField({
         {suffixIcon ? <View style={styles.icon}>{suffixIcon}</View> : null}
       </View>
       {error ? (
-        <Text style={styles.error} accessibilityLiveRegion="polite" role="alert">
+        <Text
+          style={[styles.error, { color: palette.redColor }]}
+          accessibilityLiveRegion="polite"
+          role="alert"
+        >
           {error}
         </Text>
       ) : null}

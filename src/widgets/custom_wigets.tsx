@@ -4,9 +4,11 @@ import React from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { appSettings } from '@/config';
 import { debug } from '@/core/log';
 import { showToast } from '@/core/toast';
 import { tr } from '@/core/tr';
+import { pushService } from '@/platform/push_service';
 import { colosr, fonts } from '@/utils/colosr';
 
 /** One line of a bill or a details list: the label at the left, the value at the right. */
@@ -91,15 +93,69 @@ export function CircleIconButton({
   );
 }
 
-/** Sets up the second push service for this device. */
-export async function initPlatformState(): Promise<void> {
-  debug('=========== initPlatformState ===========');
+const DASH_COUNT = 80;
+
+/** A thin horizontal line of short dashes between the lines of a card. */
+export function DottedDivider() {
+  return (
+    <View style={styles.dotted} accessibilityElementsHidden importantForAccessibility="no">
+      {Array.from({ length: DASH_COUNT }, (_, i) => (
+        <View key={i} style={styles.dash} />
+      ))}
+    </View>
+  );
+}
+
+/** The push service's log level: verbose. */
+export const PUSH_LOG_LEVEL = 6;
+
+let platformSetUp: Promise<void> | null = null;
+
+/**
+ * Sets up the second push service for this device. Start-up and every sign-in call it, but its
+ * listeners are installed once per start of the app: a second set would handle and log every
+ * event once more for as long as the app runs. Later calls wait for the first set-up, and one
+ * that failed is tried again.
+ */
+export function initPlatformState(): Promise<void> {
+  if (!platformSetUp) {
+    platformSetUp = setUpPushService();
+    platformSetUp.catch(() => (platformSetUp = null));
+  }
+  return platformSetUp;
+}
+
+async function setUpPushService(): Promise<void> {
+  await pushService.setLogLevel(PUSH_LOG_LEVEL);
+  const appId = appSettings().oneSignalAppId;
+  if (!appId) {
+    debug('🔕 OneSignal app id is not set: the push service stays off');
+    return;
+  }
+  pushService.initialize(appId);
+  const allowed = await pushService.requestPermission(true);
+  debug('Signal value:- ', allowed);
+  pushService.addForegroundWillDisplayListener((notification) => {
+    debug('🔔 Notification received in foreground: ', notification.title);
+    notification.preventDefault();
+    notification.display();
+  });
+  pushService.addClickListener((title) => debug('📩 Notification clicked: ', title));
+  pushService.addSubscriptionObserver((id) => debug('🔑 Player ID changed: ', id));
 }
 
 const styles = StyleSheet.create({
   billRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start' },
   billText: { fontSize: 14 },
   billLabel: { flex: 1, paddingRight: 8 },
+  dotted: {
+    flexDirection: 'row',
+    overflow: 'hidden',
+    height: 1,
+    marginVertical: 10,
+    gap: 3,
+  },
+  dash: { width: 4, height: 1, backgroundColor: colosr.greyColor },
   circle: {
     width: 36,
     height: 36,

@@ -4,9 +4,19 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { tr } from '@/core/tr';
 import { colosr, fonts } from '@/utils/colosr';
+import { usePalette } from '@/utils/contrast';
 
 import { customButton } from './custom_button';
 import { openSheet, sheetState } from './sheet_host';
+
+function SheetTitle({ title }: { title: string }) {
+  const palette = usePalette();
+  return (
+    <Text style={[styles.title, { color: palette.greenColor }]} role="heading">
+      {title}
+    </Text>
+  );
+}
 
 export async function logOutAccountBottomsheet(
   buttonText: string,
@@ -16,9 +26,7 @@ export async function logOutAccountBottomsheet(
 ): Promise<void> {
   await openSheet(
     <View testID="logoutSheet" accessibilityViewIsModal>
-      <Text style={styles.title} role="heading">
-        {title}
-      </Text>
+      <SheetTitle title={title} />
       <View style={styles.divider} />
       <Text style={styles.message}>{message}</Text>
       <View style={styles.buttons}>

@@ -10,10 +10,10 @@ export type PullToRefresh = {
   /** Goes on the scroll view's `refreshControl`. */
   refreshControl: React.ReactElement<RefreshControlProps> | undefined;
   /** Wraps the scroll view (a pass-through on the phone). */
-  Wrapper: React.ComponentType<{ children: React.ReactNode; atTop: () => boolean }>;
+  Wrapper: React.ComponentType<{ children: React.ReactNode }>;
 };
 
-function PassThrough({ children }: { children: React.ReactNode; atTop: () => boolean }) {
+function PassThrough({ children }: { children: React.ReactNode }) {
   return <>{children}</>;
 }
 

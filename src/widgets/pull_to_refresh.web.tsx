@@ -1,5 +1,7 @@
 // Pull-to-refresh in the browser, where the platform control does nothing: a drag down (mouse or
 // touch) while the content is at its top pulls a spinner in; letting go past the mark refreshes.
+// "At its top" is read from the page at the moment the drag starts, never from a stored offset
+// (a list that was reloaded or remounted is back at its top without any scroll event).
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
@@ -10,7 +12,20 @@ import type { PullToRefresh } from './pull_to_refresh';
 const TRIGGER = 64;
 const MAX_PULL = 110;
 
-type WrapperProps = { children: React.ReactNode; atTop: () => boolean };
+type WrapperProps = { children: React.ReactNode };
+
+/** True when an element between the drag's target and the wrapper is scrolled down at all. */
+export function scrolledDown(target: EventTarget | null, root: unknown): boolean {
+  if (typeof Element === 'undefined') return false;
+  for (
+    let node = target instanceof Element ? target : null;
+    node !== null && node !== root;
+    node = node.parentElement
+  ) {
+    if (node.scrollTop > 0) return true;
+  }
+  return false;
+}
 
 export function usePullToRefresh(onRefresh: () => Promise<void>): PullToRefresh {
   const refresh = useRef(onRefresh);
@@ -18,17 +33,18 @@ export function usePullToRefresh(onRefresh: () => Promise<void>): PullToRefresh 
     refresh.current = onRefresh;
   }, [onRefresh]);
   const Wrapper = useMemo(() => {
-    function PullWrapper({ children, atTop }: WrapperProps) {
+    function PullWrapper({ children }: WrapperProps) {
       const [pull, setPull] = useState(0);
       const [refreshing, setRefreshing] = useState(false);
       const start = useRef<number | null>(null);
+      const root = useRef<View>(null);
       const pulled = useRef(0);
 
       const begin = useCallback(
-        (y: number) => {
-          start.current = !refreshing && atTop() ? y : null;
+        (y: number, target: EventTarget | null) => {
+          start.current = !refreshing && !scrolledDown(target, root.current) ? y : null;
         },
-        [atTop, refreshing],
+        [refreshing],
       );
       const move = useCallback((y: number) => {
         if (start.current === null) return;
@@ -49,7 +65,7 @@ export function usePullToRefresh(onRefresh: () => Promise<void>): PullToRefresh 
 
       const handlers = {
         onPointerDown: (e: React.PointerEvent) => {
-          if (e.pointerType === 'mouse' || e.pointerType === 'pen') begin(e.clientY);
+          if (e.pointerType === 'mouse' || e.pointerType === 'pen') begin(e.clientY, e.target);
         },
         onPointerMove: (e: React.PointerEvent) => {
           if (e.pointerType === 'mouse' || e.pointerType === 'pen') move(e.clientY);
@@ -60,14 +76,14 @@ export function usePullToRefresh(onRefresh: () => Promise<void>): PullToRefresh 
         onPointerLeave: (e: React.PointerEvent) => {
           if (e.pointerType === 'mouse') end();
         },
-        onTouchStart: (e: React.TouchEvent) => begin(e.touches[0]?.clientY ?? 0),
+        onTouchStart: (e: React.TouchEvent) => begin(e.touches[0]?.clientY ?? 0, e.target),
         onTouchMove: (e: React.TouchEvent) => move(e.touches[0]?.clientY ?? 0),
         onTouchEnd: () => end(),
         onTouchCancel: () => end(),
       };
       const shown = refreshing ? TRIGGER : pull;
       return (
-        <View style={styles.fill} {...(handlers as object)}>
+        <View ref={root} style={styles.fill} {...(handlers as object)}>
           {shown > 0 ? (
             <View style={[styles.spinnerBox, { height: shown }]} testID="pullToRefresh">
               <View style={[styles.spinner, { opacity: Math.min(1, shown / TRIGGER) }]}>

@@ -4,10 +4,14 @@ import { action, makeObservable, observable, observableRef } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import React, { Suspense, lazy } from 'react';
 
+import { colosr } from '@/utils/colosr';
+
 import { loadMotion } from './pager_host';
 
 class SheetState {
   content: React.ReactNode = null;
+  /** The sheet's background; white unless the opener names another. */
+  background: string = colosr.whiteColor;
   /** Grows at every open, so the host presents again even for the same content. */
   openCount = 0;
   closeCount = 0;
@@ -19,6 +23,7 @@ class SheetState {
     makeObservable(this, {
       content: observableRef,
       loaded: observable,
+      background: observable,
       openCount: observable,
       closeCount: observable,
       isOpen: observable,
@@ -28,9 +33,10 @@ class SheetState {
     });
   }
 
-  open(content: React.ReactNode): void {
+  open(content: React.ReactNode, background: string = colosr.whiteColor): void {
     this.loaded = true;
     this.content = content;
+    this.background = background;
     this.openCount += 1;
     this.isOpen = true;
   }
@@ -55,7 +61,10 @@ const loadSheet = (): Promise<SheetModule> =>
 const SheetLayer = lazy(loadSheet);
 
 /** Opens the app's sheet with `content` on top of the current route, once its code is there. */
-export async function openSheet(content: React.ReactNode): Promise<void> {
+export async function openSheet(
+  content: React.ReactNode,
+  options: { backgroundColor?: string } = {},
+): Promise<void> {
   try {
     await loadSheet();
   } catch (error) {
@@ -63,7 +72,7 @@ export async function openSheet(content: React.ReactNode): Promise<void> {
     loading = null;
     throw error;
   }
-  sheetState.open(content);
+  sheetState.open(content, options.backgroundColor);
 }
 
 /** Where the sheet is drawn, over the routes; empty until a sheet first opens. */

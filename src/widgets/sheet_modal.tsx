@@ -10,9 +10,10 @@ import {
 } from '@gorhom/bottom-sheet';
 import { observer } from 'mobx-react-lite';
 import React, { useCallback, useEffect, useRef } from 'react';
-import { BackHandler, Platform, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { navigation } from '@/core/navigation';
+import { backPress } from '@/platform/back_press';
 import { colosr } from '@/utils/colosr';
 
 import { sheetState } from './sheet_host';
@@ -38,21 +39,7 @@ const SheetModal = observer(function SheetModal() {
       focused = now;
     });
   }, []);
-  useEffect(() => {
-    if (!isOpen) return undefined;
-    if (Platform.OS === 'web') {
-      const onKey = (event: KeyboardEvent) => {
-        if (event.key === 'Escape') sheetState.close();
-      };
-      window.addEventListener('keydown', onKey);
-      return () => window.removeEventListener('keydown', onKey);
-    }
-    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
-      sheetState.close();
-      return true;
-    });
-    return () => sub.remove();
-  }, [isOpen]);
+  useEffect(() => (isOpen ? backPress.onCloseKey(() => sheetState.close()) : undefined), [isOpen]);
 
   const backdrop = useCallback(
     (props: BottomSheetBackdropProps) => (
@@ -73,7 +60,7 @@ const SheetModal = observer(function SheetModal() {
       enablePanDownToClose
       backdropComponent={backdrop}
       onDismiss={() => sheetState.closed()}
-      backgroundStyle={styles.background}
+      backgroundStyle={[styles.background, { backgroundColor: sheetState.background }]}
       handleIndicatorStyle={styles.handle}
       accessible={false}
     >

@@ -2,7 +2,8 @@
 // customers' app finds the store.
 import type { Firestore } from 'firebase/firestore';
 
-import { debug, textOf } from '@/core/log';
+import { debug } from '@/core/log';
+import { textOf } from '@/core/text_of';
 import { firestoreSdk } from '@/platform/chat_store';
 import { messagingClient } from '@/platform/messaging';
 

@@ -1,22 +1,59 @@
 // The app's only on-device persistence: the sign-in flag, the store record and its currency.
-// Reads are synchronous and always see the latest write; nothing caches the values.
-import { textOf } from '@/core/log';
+// Reads are synchronous and always see the latest write; nothing caches the values. Each key has
+// one type, and a stored value that does not fit it (hand-edited storage, an older version of the
+// app) reads as absent rather than as a wrong value.
+import { textOf } from '@/core/text_of';
 import { keyValueStore } from '@/platform/key_value_store';
 
-export const IS_STORE_LOGIN = 'isStoreLogin';
-export const STORE_DATA = 'storeData';
-export const CURRENCY = 'currency';
+/** The store record, the `StoreLogin` map of the login answer, whose `id` names the store. */
+export type StoreRecord = { readonly id: string | number; readonly [member: string]: unknown };
+
+function isStoreRecord(value: unknown): value is StoreRecord {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return false;
+  const { id } = value as { id?: unknown };
+  // The same ids that a sign-in accepts: a non-blank text, or an integer held exactly.
+  return (typeof id === 'string' && id.trim() !== '') || Number.isSafeInteger(id);
+}
+
+/** Every stored key with the test its value must pass. */
+const storedKeys = {
+  /** true once a store has signed in; missing otherwise. */
+  isStoreLogin: (value: unknown): value is boolean => typeof value === 'boolean',
+  storeData: isStoreRecord,
+  /** The login answer's currency as received, shown as text before amounts. */
+  currency: (value: unknown): value is string | number =>
+    typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value)),
+};
+
+export type StoredKey = keyof typeof storedKeys;
+export type Stored<K extends StoredKey> =
+  (typeof storedKeys)[K] extends (value: unknown) => value is infer T ? T : never;
+
+export const IS_STORE_LOGIN = 'isStoreLogin' satisfies StoredKey;
+export const STORE_DATA = 'storeData' satisfies StoredKey;
+export const CURRENCY = 'currency' satisfies StoredKey;
+
+/** The value when it fits the key's type, else undefined. */
+export function fitting<K extends StoredKey>(key: K, value: unknown): Stored<K> | undefined {
+  const fits = storedKeys[key] as (value: unknown) => value is Stored<K>;
+  return fits(value) ? value : undefined;
+}
 
 /** The shared read handle on the default container. */
 export const getData = {
-  read(key: string): unknown {
-    return keyValueStore.read(key);
+  read<K extends StoredKey>(key: K): Stored<K> | undefined {
+    return fitting(key, keyValueStore.read(key));
   },
 };
 
-/** The app's one write routine; the value is visible to the next read at once. */
-export function save(key: string, value: unknown): void {
-  keyValueStore.write(key, value);
+/**
+ * The app's one write routine; the value is visible to the next read at once. Undefined, or a
+ * value that does not fit the key, removes the key, so what is stored always fits.
+ */
+export function save<K extends StoredKey>(key: K, value: Stored<K> | undefined): void {
+  const fit = fitting(key, value);
+  if (fit === undefined) keyValueStore.remove(key);
+  else keyValueStore.write(key, fit);
 }
 
 /** Removes every key (sign-out). */
@@ -29,19 +66,14 @@ export async function openDataStore(): Promise<void> {
   await keyValueStore.open();
 }
 
-function storeRecord(): Record<string, unknown> | undefined {
-  const record = getData.read(STORE_DATA);
-  return record && typeof record === 'object' ? (record as Record<string, unknown>) : undefined;
-}
-
 /** The signed-in store's id in text form ("null" when no store is stored). */
 export function storeId(): string {
-  return textOf(storeRecord()?.id);
+  return textOf(getData.read(STORE_DATA)?.id);
 }
 
 /** The signed-in store's name in text form ("null" when absent). */
 export function storeTitle(): string {
-  return textOf(storeRecord()?.title);
+  return textOf(getData.read(STORE_DATA)?.title);
 }
 
 /** The stored currency in text form ("null" when absent). */

@@ -1,6 +1,6 @@
 // The route table: each route's screen and the binding that registers its controller.
 import type { RouteProp } from '@react-navigation/native';
-import React, { Suspense, lazy } from 'react';
+import React, { Suspense, lazy, useLayoutEffect, useState } from 'react';
 import { View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -11,7 +11,6 @@ import { OnboardingScreenBinding } from '@/app/modules/bindings/onboarding_scree
 import { ServiceDetailsBinding } from '@/app/modules/bindings/service_details_binding';
 import { SplashScreenBinding } from '@/app/modules/bindings/splash_screen_binding';
 import { LoginScreenView } from '@/app/modules/views/login_screen_view';
-import { placeholderView } from '@/app/modules/views/placeholder_view';
 import { SplashScreenView } from '@/app/modules/views/splash_screen_view';
 import type { ParamList } from '@/core/navigation';
 import { navigation } from '@/core/navigation';
@@ -45,16 +44,42 @@ const HomeView = lazy(async () => {
   const [module] = await Promise.all([import('@/app/modules/views/home/home_view'), loadMotion()]);
   return { default: module.HomeView };
 });
+// The order details and the chat screens come in chunks of their own too: a store that signs in
+// sees its orders first, and the chat screens bring the chat store's reads and writes.
+const ServiceDetailsScreenView = lazy(async () => ({
+  default: (await import('@/app/modules/views/service/service_details/service_details_screen_view'))
+    .ServiceDetailsScreenView,
+}));
+const ChatScreenView = lazy(async () => ({
+  default: (await import('@/app/modules/views/chat/chat_screen_view')).ChatScreenView,
+}));
+const MessageScreenView = lazy(async () => ({
+  default: (await import('@/app/modules/views/chat/message_screen_view')).MessageScreenView,
+}));
 
-/** Wraps a screen: binds its route on first render and frames it clear of the side and bottom insets. */
+/**
+ * Wraps a screen: binds its route once it is on screen and frames it clear of the side and bottom
+ * insets. Binding waits for the commit, since React may render a route and throw that render away
+ * (a failed or restarted attempt, StrictMode's second pass), and such a route must bind nothing.
+ * A route that is already bound (a stack replacement binds before it shows) draws at once; any
+ * other draws its page in the pass that follows the binding, before the frame is painted.
+ */
 export function routeHost(Page: React.ComponentType): (props: HostProps) => React.JSX.Element {
   function RouteHost({ route }: HostProps) {
-    navigation.ensureBound(route.key, route.name, route.params?.argument);
+    const { key, name } = route;
+    const argument = route.params?.argument;
+    const [bound, setBound] = useState(() => navigation.isBound(key));
+    useLayoutEffect(() => {
+      navigation.ensureBound(key, name, argument);
+      setBound(true);
+    }, [key, name, argument]);
     return (
       <SafeAreaView edges={['left', 'right', 'bottom']} style={{ flex: 1 }}>
-        <Suspense fallback={<View style={{ flex: 1, backgroundColor: colosr.bgcolor }} />}>
-          <Page />
-        </Suspense>
+        {bound ? (
+          <Suspense fallback={<View style={{ flex: 1, backgroundColor: colosr.bgcolor }} />}>
+            <Page />
+          </Suspense>
+        ) : null}
       </SafeAreaView>
     );
   }
@@ -85,19 +110,19 @@ export const AppPages = {
       },
       {
         name: Routes.serviceDetailsScreen,
-        page: placeholderView(Routes.serviceDetailsScreen),
+        page: ServiceDetailsScreenView,
         binding: ServiceDetailsBinding,
         path: 'service-details-screen/:argument?',
       },
       {
         name: Routes.messageScreen,
-        page: placeholderView(Routes.messageScreen),
+        page: MessageScreenView,
         binding: MessageScreenBinding,
         path: 'message-screen/:argument?',
       },
       {
         name: Routes.chatScreen,
-        page: placeholderView(Routes.chatScreen),
+        page: ChatScreenView,
         binding: ChatScreenBinding,
         path: 'chat-screen',
       },

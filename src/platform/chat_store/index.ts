@@ -1,31 +1,26 @@
-// The cloud app and its Cloud Firestore client. The Firebase JS SDK serves the phone, the browser
-// and Node alike; in development the client talks to the local emulator named by the settings.
+// The cloud app and its Cloud Firestore client. One module serves every platform: the Firebase
+// JS SDK runs on the phone, in the browser and in Node; in development it talks to the emulator.
 // The Firestore SDK is the largest library the app has, and the first screens never touch it: it
 // is fetched at its first use (on the web, a chunk of its own), through `chatStore()`.
 import type { FirebaseApp } from 'firebase/app';
 import { getApp, getApps, initializeApp } from 'firebase/app';
-import type * as FirestoreSdk from 'firebase/firestore';
+import type { Firestore } from 'firebase/firestore';
 
 import { appSettings } from '@/config';
 
-let firestore: Promise<FirestoreSdk.Firestore> | null = null;
+import type { ChatStoreClient } from './types';
+
+let firestore: Promise<Firestore> | null = null;
 
 function defaultApp(): FirebaseApp {
   return getApps().length > 0 ? getApp() : initializeApp(appSettings().cloudApp);
 }
 
-/** Initialises the default cloud app once; later calls return the same app. */
-export async function initCloudApp(): Promise<FirebaseApp> {
-  return defaultApp();
-}
+export const initCloudApp: ChatStoreClient['initCloudApp'] = async () => defaultApp();
 
-/** The Firestore SDK's functions, fetched once. */
-export function firestoreSdk(): Promise<typeof FirestoreSdk> {
-  return import('firebase/firestore');
-}
+export const firestoreSdk: ChatStoreClient['firestoreSdk'] = () => import('firebase/firestore');
 
-/** The chat store client of the default cloud app, created at its first use. */
-export function chatStore(): Promise<FirestoreSdk.Firestore> {
+export const chatStore: ChatStoreClient['chatStore'] = () => {
   firestore ??= firestoreSdk().then(({ connectFirestoreEmulator, initializeFirestore }) => {
     const db = initializeFirestore(defaultApp(), { experimentalAutoDetectLongPolling: true });
     const emulator = appSettings().firestoreEmulatorHost;
@@ -38,4 +33,7 @@ export function chatStore(): Promise<FirestoreSdk.Firestore> {
   // A failed fetch of the SDK is tried again at the next use.
   firestore.catch(() => (firestore = null));
   return firestore;
-}
+};
+
+export const openChatStore: ChatStoreClient['openChatStore'] = () =>
+  Promise.all([chatStore(), firestoreSdk()]);

@@ -4,9 +4,10 @@ import { Inter_500Medium } from '@expo-google-fonts/inter/500Medium';
 import { Inter_700Bold } from '@expo-google-fonts/inter/700Bold';
 import { Inter_900Black } from '@expo-google-fonts/inter/900Black';
 
+import { fonts } from '@/utils/colosr';
+
 import type { FontTable } from './types';
 
-import { fonts } from '@/utils/colosr';
 
 export const splashFonts: FontTable = {
   [fonts.Regular]: Inter_400Regular,

@@ -2,9 +2,10 @@
 // public/index.html declares the same faces, so the page's own splash draws in the right font
 // before any script runs, and the browser fetches each file once. Only the splash's face is
 // waited for; the others arrive while the splash is showing.
+import { fonts } from '@/utils/colosr';
+
 import type { FontTable } from './types';
 
-import { fonts } from '@/utils/colosr';
 
 const face = (weight: number) => ({ uri: `/fonts/inter-latin-${weight}-normal.woff2` });
 

@@ -1,36 +1,12 @@
-// Phone: MMKV's default instance, one JSON text per key; reads are synchronous and memory-backed.
+// Phone: the app's key-value container is MMKV's default instance.
 import type { MMKV } from 'react-native-mmkv';
 import { createMMKV } from 'react-native-mmkv';
 
-import type { KeyValueStore } from './types';
+import { mmkvStore } from './mmkv';
 
 let instance: MMKV | null = null;
 
-function container(): MMKV {
+export const keyValueStore = mmkvStore(() => {
   instance ??= createMMKV();
   return instance;
-}
-
-async function open(): Promise<void> {
-  container();
-}
-
-function read(key: string): unknown {
-  const text = container().getString(key);
-  if (text === undefined) return undefined;
-  try {
-    return JSON.parse(text);
-  } catch {
-    return undefined;
-  }
-}
-
-function write(key: string, value: unknown): void {
-  container().set(key, JSON.stringify(value));
-}
-
-function erase(): void {
-  container().clearAll();
-}
-
-export const keyValueStore = { open, read, write, erase } satisfies KeyValueStore;
+});

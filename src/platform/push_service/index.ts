@@ -1,8 +1,13 @@
-// Web: the push service has no browser client here, so set-up and tags are documented no-ops.
+// Web: the push service has no browser client here, so set-up, permission, listeners, tags and
+// the subscription observer are documented no-ops (the service's pushes reach phones only).
 import type { PushService } from './types';
 
-function initialize(_appId: string): void {}
-
-function addTag(_key: string, _value: string): void {}
-
-export const pushService = { initialize, addTag } satisfies PushService;
+export const pushService: PushService = {
+  setLogLevel: async () => undefined,
+  initialize: () => undefined,
+  requestPermission: async () => false,
+  addForegroundWillDisplayListener: () => undefined,
+  addClickListener: () => undefined,
+  addTag: () => undefined,
+  addSubscriptionObserver: () => undefined,
+};

@@ -1,11 +1,10 @@
 import { STORE_DATA, erase, save } from '@/app/data/data_store';
 import { registry } from '@/core/registry';
 
+import { HomeController } from './home_controller';
 import { captureOutput } from '../../../../test/capture';
 import { withFaultProxy } from '../../../../test/fault_proxy';
 import { TEST_STORES } from '../../../../test/test_seed';
-
-import { HomeController } from './home_controller';
 
 type Store = (typeof TEST_STORES)[keyof typeof TEST_STORES];
 
@@ -107,20 +106,23 @@ describe('paging through a list', () => {
     expect(toasts).toEqual([]);
   });
 
-  test('the scroll listener asks for the next page at the end of the list only', async () => {
-    jest.useFakeTimers();
-    const home = new HomeController();
-    save(STORE_DATA, { id: TEST_STORES.paged.id });
-    const next = jest.spyOn(home, 'loadDataCurrent').mockResolvedValue();
-    jest.spyOn(home, 'getStoreDataCurrent').mockResolvedValue();
-    jest.spyOn(home, 'getStoreDataPast').mockResolvedValue();
-    home.onInit();
-    jest.runOnlyPendingTimers();
-    jest.useRealTimers();
-    home.scrollControllerC.report(100, 1000, 600);
-    expect(next).not.toHaveBeenCalled();
-    home.scrollControllerC.report(400, 1000, 600);
-    expect(next).toHaveBeenCalledTimes(1);
+  describe('with fake timers', () => {
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
+
+    test('the scroll listener asks for the next page at the end of the list only', async () => {
+      const home = new HomeController();
+      save(STORE_DATA, { id: TEST_STORES.paged.id });
+      const next = jest.spyOn(home, 'loadDataCurrent').mockResolvedValue();
+      jest.spyOn(home, 'getStoreDataCurrent').mockResolvedValue();
+      jest.spyOn(home, 'getStoreDataPast').mockResolvedValue();
+      home.onInit();
+      jest.runOnlyPendingTimers();
+      home.scrollControllerC.report(100, 1000, 600);
+      expect(next).not.toHaveBeenCalled();
+      home.scrollControllerC.report(400, 1000, 600);
+      expect(next).toHaveBeenCalledTimes(1);
+    });
   });
 });
 

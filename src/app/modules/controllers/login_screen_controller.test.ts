@@ -1,20 +1,29 @@
 import { terminate } from 'firebase/firestore';
 
 import { FirebaseAuthService } from '@/app/data/auth_firebase';
-import { CURRENCY, IS_STORE_LOGIN, STORE_DATA, erase, getData } from '@/app/data/data_store';
+import {
+  CURRENCY,
+  IS_STORE_LOGIN,
+  STORE_DATA,
+  erase,
+  getData,
+  storeId,
+} from '@/app/data/data_store';
 import { Routes } from '@/app/routes/app_routes';
 import { navigation } from '@/core/navigation';
 import { registry } from '@/core/registry';
 import { chatStore } from '@/platform/chat_store';
 
+import { LoginScreenController } from './login_screen_controller';
 import { captureOutput } from '../../../../test/capture';
 import { withFaultProxy } from '../../../../test/fault_proxy';
+import { TEST_DEVICE_TOKEN } from '../../../../test/messaging_mock';
 import { TEST_PASSWORD, TEST_STORES } from '../../../../test/test_seed';
-
-import { LoginScreenController } from './login_screen_controller';
 
 const STORE = TEST_STORES.paged;
 
+// Short, so that a stalled request ends within a test's time.
+process.env.EXPO_PUBLIC_BACKEND_TIMEOUT_MS = '500';
 const faults = withFaultProxy();
 
 const { lines, toasts } = captureOutput();
@@ -82,7 +91,7 @@ describe('signing in', () => {
       email: STORE.email,
       name: `Store ${STORE.id}`,
       pro_pic: `images/store/${STORE.id}.png`,
-      token: 'null',
+      token: TEST_DEVICE_TOKEN,
       uid: STORE.id,
     });
   });
@@ -111,6 +120,13 @@ describe('signing in', () => {
       errorLine: false,
     },
     {
+      name: 'a stalled connection ends at the time limit like a refused one',
+      fault: 'stall' as const,
+      password: TEST_PASSWORD,
+      toasts: [],
+      errorLine: true,
+    },
+    {
       name: 'no connection shows nothing and logs the error',
       fault: 'drop' as const,
       password: TEST_PASSWORD,
@@ -128,6 +144,52 @@ describe('signing in', () => {
     expect(
       lines.some((l) => l.startsWith('============ Store Login Api Error ============ ')),
     ).toBe(errorLine);
+  });
+
+  // Answers that cannot say which store signed in, or whether one did: nothing is stored, no
+  // profile is written, no toast claims a sign-in, and the error line tells what was wrong.
+  test.each([
+    ['an id that is missing', '{}'],
+    ['an id that is null', '{"id":null}'],
+    ['an empty id', '{"id":""}'],
+    ['an id that is a boolean', '{"id":true}'],
+    ['an id written as 12.0', '{"id":12.0}'],
+    ['an id written as 1e1', '{"id":1e1}'],
+    ['an id beyond 2^53', '{"id":9007199254740993}'],
+  ])('a sign-in answer with %s takes the error path', async (_name, storeLogin) => {
+    const body = `{"Result":"true","ResponseMsg":"Login successfully!","currency":"$","StoreLogin":${storeLogin}}`;
+    faults.inject([{ endpoint: 'store_login.php', answer: { status: 200, body } }]);
+    const controller = controllerWith(STORE.email, TEST_PASSWORD);
+    expect(await controller.storeLoginApi(STORE.email, TEST_PASSWORD)).toBeUndefined();
+    expect(toasts).toEqual([]);
+    expect(offAll).not.toHaveBeenCalled();
+    expect(getData.read(STORE_DATA)).toBeUndefined();
+    expect(controller.isLoading).toBe(false);
+    expect(lines.filter((l) => l.startsWith('============ Store Login Api Error'))).toEqual([
+      expect.stringContaining('StoreLogin.id'),
+    ]);
+  });
+
+  test.each([
+    ['the boolean true', 'true'],
+    ['missing', null],
+  ])('a Result that is %s makes the answer malformed', async (_name, result) => {
+    const member = result === null ? '' : `"Result":${result},`;
+    const body = `{${member}"ResponseMsg":"Login successfully!","StoreLogin":{"id":"${STORE.id}"}}`;
+    faults.inject([{ endpoint: 'store_login.php', answer: { status: 200, body } }]);
+    const controller = controllerWith(STORE.email, TEST_PASSWORD);
+    expect(await controller.storeLoginApi(STORE.email, TEST_PASSWORD)).toBeUndefined();
+    expect(toasts).toEqual([]);
+    expect(getData.read(IS_STORE_LOGIN)).toBeUndefined();
+    expect(lines.some((l) => l.startsWith('============ Store Login Api Error'))).toBe(true);
+  });
+
+  test('an integer id signs the store in under its exact text', async () => {
+    const body = `{"Result":"true","ResponseMsg":"Login successfully!","currency":"$","StoreLogin":{"id":${STORE.id},"title":"T"}}`;
+    faults.inject([{ endpoint: 'store_login.php', answer: { status: 200, body } }]);
+    await controllerWith(STORE.email, TEST_PASSWORD).storeLoginApi(STORE.email, TEST_PASSWORD);
+    expect(offAll).toHaveBeenCalledWith(Routes.home);
+    expect(storeId()).toBe(STORE.id);
   });
 
   test('the password never reaches a log line', async () => {

@@ -3,13 +3,21 @@
 import { makeObservable, observable } from 'mobx';
 
 import { FirebaseAuthService } from '@/app/data/auth_firebase';
-import { CURRENCY, IS_STORE_LOGIN, STORE_DATA, getData, save } from '@/app/data/data_store';
+import {
+  CURRENCY,
+  IS_STORE_LOGIN,
+  STORE_DATA,
+  fitting,
+  getData,
+  save,
+} from '@/app/data/data_store';
 import { Routes } from '@/app/routes/app_routes';
-import { isSuccess, jsonHeaders, post } from '@/core/backend';
+import { jsonHeaders, logCallError, post } from '@/core/backend';
 import { Controller } from '@/core/controller';
-import { debug, log, textOf } from '@/core/log';
+import { debug } from '@/core/log';
 import { navigation } from '@/core/navigation';
 import { registry } from '@/core/registry';
+import { textOf } from '@/core/text_of';
 import { showToast } from '@/core/toast';
 import { tr } from '@/core/tr';
 import { chatStore } from '@/platform/chat_store';
@@ -17,12 +25,8 @@ import { pushService } from '@/platform/push_service';
 import { initPlatformState } from '@/widgets/custom_wigets';
 import { FormKey, TextEditingController } from '@/widgets/form';
 
-const LABELS = {
-  url: '============ Store Login Api url ============= ',
-  body: '============ Store Login Api body ============ ',
-  response: '========== Store Login Api response ========== ',
-};
-const ERROR_LABEL = '============ Store Login Api Error ============ ';
+import { readLoginAnswer } from './login_answer';
+import type { LoginAnswer } from './login_answer';
 
 export class LoginScreenController extends Controller {
   firebaseAuthService: FirebaseAuthService;
@@ -66,50 +70,46 @@ export class LoginScreenController extends Controller {
   ): Promise<Record<string, unknown> | undefined> {
     this.isLoading = true;
     this.update();
-    try {
-      const answer = await post('store_login.php', { email, password }, this.headers, LABELS, {
-        loggedBody: { email },
-      });
-      if (!answer) {
-        this.setLoading(false);
-        return undefined;
-      }
-      const json = answer.json as Record<string, unknown>;
-      if (!isSuccess(json)) {
-        this.setLoading(false);
-        showToast(textOf(json.ResponseMsg));
-        return undefined;
-      }
-      const store = json.StoreLogin;
-      if (typeof store !== 'object' || store === null || Array.isArray(store)) {
-        throw new TypeError(`StoreLogin is ${textOf(store)}`);
-      }
-      const record = store as Record<string, unknown>;
-      void initPlatformState().catch((error: unknown) =>
-        debug('initPlatformState failed: ', error),
-      );
-      pushService.addTag('storeid', textOf(record.id));
-      void this.firebaseAuthService.signInAndStoreData(
-        textOf(record.email),
-        textOf(record.title),
-        textOf(record.rimg),
-        textOf(record.id),
-      );
-      save(STORE_DATA, record);
-      save(CURRENCY, json.currency);
-      save(IS_STORE_LOGIN, true);
-      debug('============ userData ============ ', getData.read(STORE_DATA));
-      debug('============ currency ============ ', getData.read(CURRENCY));
-      debug('========== isStoreLogin ========== ', getData.read(IS_STORE_LOGIN));
-      navigation.offAll(Routes.home);
+    const result = await post('store_login.php', { email, password }, this.headers, {
+      loggedBody: { email },
+    });
+    if (result.kind !== 'answer') {
       this.setLoading(false);
-      showToast(textOf(json.ResponseMsg));
-      return json;
-    } catch (error) {
-      this.setLoading(false);
-      log(ERROR_LABEL, error);
       return undefined;
     }
+    let answer: LoginAnswer;
+    try {
+      answer = readLoginAnswer(result.json, result.lossless);
+    } catch (error) {
+      this.setLoading(false);
+      logCallError('store_login.php', error);
+      return undefined;
+    }
+    const json = result.json as Record<string, unknown>;
+    if (answer.kind === 'refused') {
+      this.setLoading(false);
+      showToast(textOf(json.ResponseMsg));
+      return undefined;
+    }
+    const { record, id } = answer;
+    void initPlatformState().catch((error: unknown) => debug('initPlatformState failed: ', error));
+    pushService.addTag('storeid', id);
+    void this.firebaseAuthService.signInAndStoreData(
+      textOf(record.email),
+      textOf(record.title),
+      textOf(record.rimg),
+      id,
+    );
+    save(STORE_DATA, record);
+    save(CURRENCY, fitting(CURRENCY, json.currency));
+    save(IS_STORE_LOGIN, true);
+    debug('============ userData ============ ', getData.read(STORE_DATA));
+    debug('============ currency ============ ', getData.read(CURRENCY));
+    debug('========== isStoreLogin ========== ', getData.read(IS_STORE_LOGIN));
+    navigation.offAll(Routes.home);
+    this.setLoading(false);
+    showToast(textOf(json.ResponseMsg));
+    return json;
   }
 
   private setLoading(value: boolean): void {

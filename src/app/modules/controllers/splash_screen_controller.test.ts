@@ -1,7 +1,8 @@
-import { IS_STORE_LOGIN, erase, save } from '@/app/data/data_store';
+import { IS_STORE_LOGIN, erase } from '@/app/data/data_store';
 import { Routes } from '@/app/routes/app_routes';
 import { navigation } from '@/core/navigation';
 import { registry } from '@/core/registry';
+import { keyValueStore } from '@/platform/key_value_store';
 
 import { SPLASH_DELAY_MS, SplashScreenController } from './splash_screen_controller';
 
@@ -26,7 +27,8 @@ describe('the splash decision', () => {
   ])(
     'with the stored flag $stored it goes to $route after three seconds',
     async ({ stored, route }) => {
-      if (stored !== undefined) save(IS_STORE_LOGIN, stored);
+      // Written underneath the typed store, as an older version or a hand edit would leave it.
+      if (stored !== undefined) keyValueStore.write(IS_STORE_LOGIN, stored);
       const controller = registry.put(SplashScreenController, new SplashScreenController());
       expect(controller.isLogin).toBe(stored === true);
       await jest.advanceTimersByTimeAsync(SPLASH_DELAY_MS - 1);

@@ -4,9 +4,8 @@ import React from 'react';
 import { LoginScreenController } from '@/app/modules/controllers/login_screen_controller';
 import { registry } from '@/core/registry';
 
-import { captureOutput } from '../../../../test/capture';
-
 import { LoginScreenView } from './login_screen_view';
+import { captureOutput } from '../../../../test/capture';
 
 const { toasts } = captureOutput();
 let controller: LoginScreenController;
@@ -56,16 +55,22 @@ describe('the login screen', () => {
     expect(controller.storeLoginApi).not.toHaveBeenCalled();
   });
 
-  test('spaces pass the checks and are sent as typed; the button turns into the loader', () => {
-    jest.useFakeTimers();
-    fireEvent.changeText(screen.getByTestId('emailField'), '  ');
-    fireEvent.changeText(screen.getByTestId('passwordField'), ' ');
-    fireEvent.press(screen.getByRole('button', { name: 'Sign In' }));
-    expect(controller.storeLoginApi).toHaveBeenCalledWith('  ', ' ');
-    expect(screen.queryByRole('button', { name: 'Sign In' })).toBeNull();
-    expect(screen.getByTestId('loaderButton')).toBeTruthy();
-    screen.unmount();
-    jest.useRealTimers();
+  describe('while signing in', () => {
+    // The loader button animates; its timers stay fake and go with the screen.
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => {
+      screen.unmount();
+      jest.useRealTimers();
+    });
+
+    test('spaces pass the checks and are sent as typed; the button turns into the loader', () => {
+      fireEvent.changeText(screen.getByTestId('emailField'), '  ');
+      fireEvent.changeText(screen.getByTestId('passwordField'), ' ');
+      fireEvent.press(screen.getByRole('button', { name: 'Sign In' }));
+      expect(controller.storeLoginApi).toHaveBeenCalledWith('  ', ' ');
+      expect(screen.queryByRole('button', { name: 'Sign In' })).toBeNull();
+      expect(screen.getByTestId('loaderButton')).toBeTruthy();
+    });
   });
 
   test('the eye icon shows and hides the password', () => {

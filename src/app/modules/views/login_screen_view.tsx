@@ -3,15 +3,17 @@
 import { observer } from 'mobx-react-lite';
 import React, { useRef } from 'react';
 import type { TextInput } from 'react-native';
-import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { LoginScreenController } from '@/app/modules/controllers/login_screen_controller';
 import { tr } from '@/core/tr';
 import { useController } from '@/core/use_controller';
 import { colosr, fonts } from '@/utils/colosr';
+import { usePalette } from '@/utils/contrast';
 import { customButton, loaderButton } from '@/widgets/custom_button';
 import { customTextFormField } from '@/widgets/custom_text_fiel';
+
 import Envelope from '@assets/images/svg/envelope.svg';
 import EyeSlash from '@assets/images/svg/eye-slash.svg';
 import Eye from '@assets/images/svg/eye.svg';
@@ -37,8 +39,7 @@ const PasswordField = observer(function PasswordField({
     form: controller.formKey,
     validator: passwordCheck,
     obscureText: hidden,
-    // Only Android has a keyboard for visible passwords; elsewhere the plain one is the nearest.
-    keyboardType: Platform.OS === 'android' ? 'visible-password' : 'default',
+    keyboard: 'visible-password',
     textInputAction: 'done',
     autoComplete: 'password',
     inputRef,
@@ -75,6 +76,7 @@ const SignInButton = observer(function SignInButton({
 export const LoginScreenView = observer(function LoginScreenView() {
   const controller = useController(LoginScreenController);
   const insets = useSafeAreaInsets();
+  const palette = usePalette();
   const passwordRef = useRef<TextInput>(null);
   return (
     <ScrollView
@@ -89,13 +91,15 @@ export const LoginScreenView = observer(function LoginScreenView() {
       <Text style={styles.heading} role="heading">
         {tr('Welcome Back 👋 to')} <Text style={styles.brand}>{tr('WrenloStore')}</Text>
       </Text>
-      <Text style={styles.hello}>{tr('Hello there, login to continue')}</Text>
+      <Text style={[styles.hello, { color: palette.greyColor }]}>
+        {tr('Hello there, login to continue')}
+      </Text>
       <View style={styles.gap} />
       {customTextFormField(50, controller.emailController, tr('Enter your email Address...'), {
         title: tr('Email Address'),
         form: controller.formKey,
         validator: emailCheck,
-        keyboardType: 'email-address',
+        keyboard: 'email',
         textInputAction: 'next',
         autoComplete: 'email',
         testID: 'emailField',

@@ -7,9 +7,10 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { OnboardingScreenController } from '@/app/modules/controllers/onboarding_screen_controller';
 import { tr } from '@/core/tr';
 import { useControllerOrOwn } from '@/core/use_controller';
-import { colosr, fonts } from '@/utils/colosr';
 import { AnimationPlayer } from '@/platform/animations';
 import { lottieByPath } from '@/utils/animations';
+import { colosr, fonts } from '@/utils/colosr';
+import { usePalette } from '@/utils/contrast';
 import { svgByPath } from '@/utils/images';
 import { Pager } from '@/widgets/pager_host';
 
@@ -43,6 +44,7 @@ export const OnboardingScreenView = observer(function OnboardingScreenView() {
     () => new OnboardingScreenController(),
   );
   const insets = useSafeAreaInsets();
+  const palette = usePalette();
   const { currentPage, animationList, titleList, subtitleList, arrowList } = controller;
   const actions = [
     () => controller.controllervaluedecrement(),
@@ -72,7 +74,9 @@ export const OnboardingScreenView = observer(function OnboardingScreenView() {
               testID="onboardingAnimation"
             />
             <Text style={styles.title}>{tr(titleList[i])}</Text>
-            <Text style={styles.subtitle}>{tr(subtitleList[i])}</Text>
+            <Text style={[styles.subtitle, { color: palette.greyColor }]}>
+              {tr(subtitleList[i])}
+            </Text>
           </View>
         )}
       />

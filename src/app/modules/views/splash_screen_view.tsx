@@ -7,6 +7,7 @@ import { SplashScreenController } from '@/app/modules/controllers/splash_screen_
 import { useController } from '@/core/use_controller';
 import { hidePageSplash } from '@/platform/page_splash';
 import { colosr, fonts } from '@/utils/colosr';
+
 import Objects from '@assets/images/svg/OBJECTS.svg';
 
 export const SplashScreenView = observer(function SplashScreenView() {

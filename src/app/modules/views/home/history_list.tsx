@@ -6,23 +6,17 @@ import React, { useCallback } from 'react';
 import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 import { Image, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { currencyText } from '@/app/data/data_store';
 import type { HomeController } from '@/app/modules/controllers/home_controller';
 import type { History } from '@/app/modules/models/service_history_api_model';
-import { Routes } from '@/app/routes/app_routes';
-import { textOf } from '@/core/log';
-import { navigation } from '@/core/navigation';
 import { colosr, fonts } from '@/utils/colosr';
-import { circularProgressIndicator } from '@/widgets/custom_wigets';
 import { useAlwaysScrollable } from '@/widgets/always_scrollable';
+import { circularProgressIndicator } from '@/widgets/custom_wigets';
 import { usePullToRefresh } from '@/widgets/pull_to_refresh';
 import type { ScrollController } from '@/widgets/scroll_controller';
 
 import { OrderCard } from './order_card';
 
 const emptyOrder = require('@assets/images/emptyOrder.png');
-
-export const PULL_DELAY_MS = 2000;
 
 export type HistoryListProps = {
   controller: HomeController;
@@ -34,8 +28,9 @@ export type HistoryListProps = {
   testID: string;
 };
 
-function openDetails(row: History): void {
-  navigation.push(Routes.serviceDetailsScreen, textOf(row.service_id));
+/** Keys by order id, so rows that a refresh puts above keep theirs and the view stays put. */
+function rowKey(row: History, index: number): string {
+  return row.service_id === undefined ? `row:${index}` : String(row.service_id);
 }
 
 export const HistoryList = observer(function HistoryList({
@@ -48,13 +43,9 @@ export const HistoryList = observer(function HistoryList({
   testID,
 }: HistoryListProps) {
   const { height } = useWindowDimensions();
-  const refresh = useCallback(async () => {
-    await new Promise((resolve) => setTimeout(resolve, PULL_DELAY_MS));
-    void controller.getStoreDataCurrent();
-    void controller.getStoreDataPast();
-  }, [controller]);
+  const refresh = useCallback(() => controller.refreshLists(), [controller]);
+  const openDetails = useCallback((row: History) => controller.openDetails(row), [controller]);
   const { refreshControl, Wrapper } = usePullToRefresh(refresh);
-  const atTop = useCallback(() => scrollController.offset <= 0, [scrollController]);
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
       const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
@@ -62,12 +53,12 @@ export const HistoryList = observer(function HistoryList({
     },
     [scrollController],
   );
-  const currency = currencyText();
+  const currency = controller.currency();
   const scrollable = useAlwaysScrollable();
 
   if (isLoading || rows.length === 0) {
     return (
-      <Wrapper atTop={() => true}>
+      <Wrapper>
         <ScrollView
           testID={testID}
           refreshControl={refreshControl}
@@ -93,11 +84,11 @@ export const HistoryList = observer(function HistoryList({
   }
 
   return (
-    <Wrapper atTop={atTop}>
+    <Wrapper>
       <FlashList
         testID={testID}
         data={rows}
-        keyExtractor={(row, index) => `${String(row.service_id)}:${index}`}
+        keyExtractor={rowKey}
         renderItem={({ item }) => (
           <OrderCard row={item} currency={currency} onPress={openDetails} />
         )}
@@ -114,7 +105,7 @@ export const HistoryList = observer(function HistoryList({
               {circularProgressIndicator()}
             </View>
           ) : (
-            <View style={{ height: scrollable.spacer }} />
+            <View style={{ height: scrollable.spacer }} testID={`${testID}:spacer`} />
           )
         }
       />

@@ -3,8 +3,8 @@ import React from 'react';
 
 import { CURRENCY, erase, save } from '@/app/data/data_store';
 import { HomeController } from '@/app/modules/controllers/home_controller';
-import { History } from '@/app/modules/models/service_history_api_model';
 import { parseWireDateTime } from '@/app/modules/models/json_reader';
+import { History } from '@/app/modules/models/service_history_api_model';
 import { Routes } from '@/app/routes/app_routes';
 import { navigation } from '@/core/navigation';
 import { registry } from '@/core/registry';
@@ -54,7 +54,7 @@ describe('an order card', () => {
 
 describe('the order lists', () => {
   test('loading, then rows with the page spinner, then empty with the message', async () => {
-    const { rerender } = render(<CurrentServiceHistory />);
+    render(<CurrentServiceHistory />);
     expect(screen.getByTestId('circularProgressIndicator')).toBeTruthy();
 
     save(CURRENCY, '$');
@@ -66,7 +66,6 @@ describe('the order lists', () => {
       home.isPageDataLoadingC = true;
       home.update();
     });
-    rerender(<CurrentServiceHistory />);
     await settle();
     expect(screen.getByText('$ 9.50')).toBeTruthy();
     expect(screen.getByText('Service ID : 7')).toBeTruthy();
@@ -79,36 +78,74 @@ describe('the order lists', () => {
       home.responseMessageC = 'No Service History Found!';
       home.update();
     });
-    rerender(<CurrentServiceHistory />);
     await settle();
     expect(screen.getByTestId('currentList:empty')).toBeTruthy();
     expect(screen.getByText('No Service History Found!')).toBeTruthy();
   });
 
-  test.each([
-    { state: 'loading', setUp: () => undefined },
-    { state: 'empty', setUp: () => (home.isLoadingPast = false) },
-  ])(
-    'the $state state can be pulled, and a pull reloads both lists after two seconds',
-    async ({ setUp }) => {
-      jest.useFakeTimers();
-      setUp();
-      render(<PastSetviceHistory />);
-      // Let the controller's own first load (after the first frame) pass before pulling.
-      await act(() => jest.advanceTimersByTimeAsync(100));
-      jest.mocked(home.getStoreDataCurrent).mockClear();
-      jest.mocked(home.getStoreDataPast).mockClear();
-      const refresh = screen.getByTestId('pastList').props.refreshControl;
-      expect(refresh).toBeTruthy();
-      act(() => refresh.props.onRefresh());
-      await act(() => jest.advanceTimersByTimeAsync(1999));
-      expect(home.getStoreDataPast).not.toHaveBeenCalled();
-      await act(() => jest.advanceTimersByTimeAsync(1));
-      expect(home.getStoreDataCurrent).toHaveBeenCalledTimes(1);
-      expect(home.getStoreDataPast).toHaveBeenCalledTimes(1);
-      jest.useRealTimers();
-    },
-  );
+  describe('with fake timers', () => {
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
+
+    test.each([
+      { state: 'loading', setUp: () => undefined },
+      { state: 'empty', setUp: () => (home.isLoadingPast = false) },
+    ])(
+      'the $state state can be pulled, and a pull reloads both lists after two seconds',
+      async ({ setUp }) => {
+        setUp();
+        render(<PastSetviceHistory />);
+        // Let the controller's own first load (after the first frame) pass before pulling.
+        await act(() => jest.advanceTimersByTimeAsync(100));
+        jest.mocked(home.getStoreDataCurrent).mockClear();
+        jest.mocked(home.getStoreDataPast).mockClear();
+        const refresh = screen.getByTestId('pastList').props.refreshControl;
+        expect(refresh).toBeTruthy();
+        act(() => refresh.props.onRefresh());
+        await act(() => jest.advanceTimersByTimeAsync(1999));
+        expect(home.getStoreDataPast).not.toHaveBeenCalled();
+        await act(() => jest.advanceTimersByTimeAsync(1));
+        expect(home.getStoreDataCurrent).toHaveBeenCalledTimes(1);
+        expect(home.getStoreDataPast).toHaveBeenCalledTimes(1);
+      },
+    );
+  });
+
+  test('three rows that fit the screen are topped up to scroll, and the end asks for page 2', async () => {
+    const loadNext = jest.spyOn(home, 'loadDataCurrent').mockResolvedValue();
+    home.serviceHistCurrtList = [1, 2, 3].map((id) => row({ service_id: id, payment_id: '1' }));
+    home.isLoadingCurrent = false;
+    render(<CurrentServiceHistory />);
+    // The controller listens to the list's scrolling from the first frame on.
+    await act(() => new Promise((resolve) => requestAnimationFrame(() => resolve(undefined))));
+    const list = screen.getByTestId('currentList');
+    const viewport = 800;
+    const rows = 3 * 120;
+    const spacer = () => screen.getByTestId('currentList:spacer').props.style.height as number;
+    // As a real list does: the content it reports holds the rows and the spacer drawn below them.
+    const reportContent = async () => {
+      fireEvent(list, 'contentSizeChange', 400, rows + spacer());
+      await settle();
+    };
+    await reportContent();
+    fireEvent(list, 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 400, height: viewport } },
+    });
+    await settle();
+    await reportContent();
+    await reportContent();
+    expect(rows + spacer()).toBe(viewport + 1);
+    expect(loadNext).not.toHaveBeenCalled();
+    // One point of scrolling reaches the end of the topped-up content.
+    fireEvent.scroll(list, {
+      nativeEvent: {
+        contentOffset: { x: 0, y: 1 },
+        contentSize: { width: 400, height: rows + spacer() },
+        layoutMeasurement: { width: 400, height: viewport },
+      },
+    });
+    expect(loadNext).toHaveBeenCalledTimes(1);
+  });
 
   test.each([
     { serviceId: 1042, argument: '1042' },

@@ -3,20 +3,22 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import React, { useCallback } from 'react';
-import { BackHandler, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { erase } from '@/app/data/data_store';
 import { HomeController } from '@/app/modules/controllers/home_controller';
 import { Routes } from '@/app/routes/app_routes';
 import { navigation } from '@/core/navigation';
 import { tr } from '@/core/tr';
 import { useController } from '@/core/use_controller';
+import { backPress } from '@/platform/back_press';
 import { colosr, fonts } from '@/utils/colosr';
+import { usePalette } from '@/utils/contrast';
 import { AppBar } from '@/widgets/app_bar';
 import { CircleIconButton, popScopeBack } from '@/widgets/custom_wigets';
 import { logOutAccountBottomsheet } from '@/widgets/logout_delete_bottomsheet';
 import type { TabController } from '@/widgets/page_controller';
 import { Pager } from '@/widgets/pager_host';
+
 import ChatText from '@assets/images/svg/chat-text.svg';
 import LogOut from '@assets/images/svg/log-out.svg';
 
@@ -25,13 +27,8 @@ import { PastSetviceHistory } from './past_setvice_history';
 
 const TAB_LABELS = ['Current', 'Past'];
 
-/** Signs the store out: the data store is erased and only the login route remains. */
-export function signOut(): void {
-  erase();
-  navigation.offAll(Routes.loginScreen);
-}
-
 const TabBar = observer(function TabBar({ tabs }: { tabs: TabController }) {
+  const palette = usePalette();
   return (
     <View style={styles.tabBar} role="tablist">
       {TAB_LABELS.map((label, i) => {
@@ -49,7 +46,7 @@ const TabBar = observer(function TabBar({ tabs }: { tabs: TabController }) {
             <Text
               style={[
                 styles.tabLabel,
-                { color: selected ? colosr.primaryColor : colosr.greyColor },
+                { color: selected ? colosr.primaryColor : palette.greyColor },
               ]}
             >
               {tr(label)}
@@ -66,18 +63,16 @@ export const HomeView = observer(function HomeView() {
   const controller = useController(HomeController);
   const tabs = controller.tabController;
 
+  // The lists refresh themselves only while this screen is the one in view.
   useFocusEffect(
     useCallback(() => {
-      if (Platform.OS !== 'android') return undefined;
-      const sub = BackHandler.addEventListener('hardwareBackPress', () => {
-        void popScopeBack().then((leave) => {
-          if (leave) BackHandler.exitApp();
-        });
-        return true;
-      });
-      return () => sub.remove();
-    }, []),
+      controller.setHomeVisible(true);
+      return () => controller.setHomeVisible(false);
+    }, [controller]),
   );
+
+  // Back on this screen would leave the app: it takes two presses within the window.
+  useFocusEffect(useCallback(() => backPress.guardExit(popScopeBack), []));
 
   return (
     <View style={styles.page} testID="homeScreen">
@@ -90,7 +85,7 @@ export const HomeView = observer(function HomeView() {
               onPress={() =>
                 void logOutAccountBottomsheet(
                   tr('Yes, Logout'),
-                  signOut,
+                  () => void controller.signOut(),
                   tr('Are you sure you want to log out?'),
                   tr('Logout'),
                 )

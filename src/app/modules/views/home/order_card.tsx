@@ -3,13 +3,15 @@ import { format } from 'date-fns/format';
 import React, { useCallback } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { History } from '@/app/modules/models/service_history_api_model';
 import type { WireDateTime } from '@/app/modules/models/json_reader';
 import { writtenDate } from '@/app/modules/models/json_reader';
-import { textOf } from '@/core/log';
+import type { History } from '@/app/modules/models/service_history_api_model';
+import { textOf } from '@/core/text_of';
 import { tr } from '@/core/tr';
 import { colosr, fonts } from '@/utils/colosr';
+import { usePalette } from '@/utils/contrast';
 import { useTapGuard } from '@/widgets/tap_guard';
+
 import Calendar from '@assets/images/svg/calendar.svg';
 import Clock from '@assets/images/svg/clock.svg';
 
@@ -38,6 +40,7 @@ export const OrderCard = React.memo(function OrderCard({
   const serviceId = `${tr('Service ID : ')}${textOf(row.service_id)}`;
   const day = formatBookDate(row.book_date);
   const tap = useTapGuard(useCallback(() => onPress(row), [onPress, row]));
+  const label = [styles.label, { color: usePalette().greyColor }];
   return (
     <Pressable
       accessibilityRole="button"
@@ -53,7 +56,7 @@ export const OrderCard = React.memo(function OrderCard({
       </View>
       <View style={styles.columns}>
         <View style={styles.left}>
-          <Text style={styles.label}>{tr('SLOT SELECTED')}</Text>
+          <Text style={label}>{tr('SLOT SELECTED')}</Text>
           <View style={styles.line}>
             <Clock width={16} height={16} color={colosr.textColor} />
             <Text style={styles.value}>{textOf(row.timeslot)}</Text>
@@ -64,7 +67,7 @@ export const OrderCard = React.memo(function OrderCard({
           </View>
         </View>
         <View style={styles.right}>
-          <Text style={styles.label}>{tr('STATUS')}</Text>
+          <Text style={label}>{tr('STATUS')}</Text>
           <Text style={styles.status}>{textOf(row.service_status)}</Text>
         </View>
       </View>
