@@ -1,5 +1,6 @@
-// Phone: the OneSignal SDK. Without an app id in the settings the service stays off: tags and
-// listeners are dropped rather than handed to an SDK that was never started.
+// Phone: the OneSignal SDK. Tags and listeners given before the SDK is started wait for it and are
+// handed over once it starts; without an app id in the settings it never starts, and they stay
+// with us rather than going to an SDK that was never set up.
 import type {
   LogLevel,
   NotificationClickEvent,
@@ -10,6 +11,13 @@ import { OneSignal } from 'react-native-onesignal';
 import type { PushService } from './types';
 
 let started = false;
+const waiting: (() => void)[] = [];
+
+/** Runs `step` now when the SDK has started, otherwise as soon as it starts. */
+function whenStarted(step: () => void): void {
+  if (started) step();
+  else waiting.push(step);
+}
 
 async function setLogLevel(level: number): Promise<void> {
   OneSignal.Debug.setLogLevel(level as LogLevel);
@@ -19,6 +27,7 @@ function initialize(appId: string): void {
   if (!appId || started) return;
   OneSignal.initialize(appId);
   started = true;
+  for (const step of waiting.splice(0)) step();
 }
 
 async function requestPermission(fallbackToSettings: boolean): Promise<boolean> {
@@ -31,32 +40,35 @@ export const pushService = {
   initialize,
   requestPermission,
   addForegroundWillDisplayListener(listener) {
-    if (!started) return;
-    OneSignal.Notifications.addEventListener(
-      'foregroundWillDisplay',
-      (event: NotificationWillDisplayEvent) => {
-        const notification = event.getNotification();
-        listener({
-          title: notification.title,
-          preventDefault: () => event.preventDefault(),
-          display: () => notification.display(),
-        });
-      },
+    whenStarted(() =>
+      OneSignal.Notifications.addEventListener(
+        'foregroundWillDisplay',
+        (event: NotificationWillDisplayEvent) => {
+          const notification = event.getNotification();
+          listener({
+            title: notification.title,
+            preventDefault: () => event.preventDefault(),
+            display: () => notification.display(),
+          });
+        },
+      ),
     );
   },
   addClickListener(listener) {
-    if (!started) return;
-    OneSignal.Notifications.addEventListener('click', (event: NotificationClickEvent) =>
-      listener(event.notification.title),
+    whenStarted(() =>
+      OneSignal.Notifications.addEventListener('click', (event: NotificationClickEvent) =>
+        listener(event.notification.title),
+      ),
     );
   },
   addTag(key, value) {
-    if (started) OneSignal.User.addTag(key, value);
+    whenStarted(() => OneSignal.User.addTag(key, value));
   },
   addSubscriptionObserver(observer) {
-    if (!started) return;
-    OneSignal.User.pushSubscription.addEventListener('change', (event) =>
-      observer(event.current.id ?? null),
+    whenStarted(() =>
+      OneSignal.User.pushSubscription.addEventListener('change', (event) =>
+        observer(event.current.id ?? null),
+      ),
     );
   },
 } satisfies PushService;

@@ -7,6 +7,7 @@ import { STORE_DATA, save } from '@/app/data/data_store';
 import { Routes } from '@/app/routes/app_routes';
 import { navigation } from '@/core/navigation';
 import { chatStore } from '@/platform/chat_store';
+import { pushService } from '@/platform/push_service';
 
 import type { ThreadMessage } from './message_screen_controller';
 import {
@@ -88,8 +89,10 @@ describe('the thread', () => {
     }
     expect(thread.messageController.text).toBe('Is the car ready?');
     expect(listen).toHaveBeenCalledTimes(1);
-    // The push service's subscription is observed once per start of the app, not per thread.
+    // The push service's subscription is observed once per start of the app, not per thread,
+    // also when the threads open before the service has started.
     openThread('5101');
+    pushService.initialize('test-app-id');
     expect(OneSignal.User.pushSubscription.addEventListener).toHaveBeenCalledTimes(1);
   });
 

@@ -11,7 +11,7 @@ import { appSettings } from '@/config';
 import { Controller } from '@/core/controller';
 import { debug } from '@/core/log';
 import { navigation } from '@/core/navigation';
-import { textOf } from '@/core/text_of';
+import { keyValueText, textOf } from '@/core/text_of';
 import { openChatStore } from '@/platform/chat_store';
 import { pushService } from '@/platform/push_service';
 import { TextEditingController } from '@/widgets/form';
@@ -63,15 +63,6 @@ export function isOwnMessage(message: DocumentData, id = storeId(), title = stor
 export function messageTime(message: DocumentData): string {
   const date = dateOf(message.timestamp);
   return date ? format(date, 'h:mm a') : '';
-}
-
-/** A value in the key: value notation within braces that the push's body line uses. */
-function keyValueText(value: unknown): string {
-  if (value && typeof value === 'object' && !Array.isArray(value)) {
-    const entries = Object.entries(value as Record<string, unknown>);
-    return `{${entries.map(([k, v]) => `${k}: ${keyValueText(v)}`).join(', ')}}`;
-  }
-  return textOf(value);
 }
 
 // The push service's subscription is one per device: one observer per start of the app serves
