@@ -13,6 +13,8 @@ describe('starting the app', () => {
     expect(pathOf(page)).toBe('/splash-screen');
     await page.clock.runFor(1100);
     await page.waitForURL('**/onboarding-screen');
+    // The onboarding screen comes in a chunk of its own, which React shows on its own timers.
+    await page.clock.resume();
     await page.getByText('Grow Your Garage Business').waitFor();
   });
 
