@@ -40,21 +40,19 @@ const OnboardingScreenView = lazy(async () => {
   ]);
   return { default: module.OnboardingScreenView };
 });
+// The signed-in screens come in one chunk: a store that signs in sees its orders first, and the
+// other screens share their list and image libraries with the home screen.
+const signedInViews = () => import('@/app/modules/views/signed_in_views');
 const HomeView = lazy(async () => {
-  const [module] = await Promise.all([import('@/app/modules/views/home/home_view'), loadMotion()]);
+  const [module] = await Promise.all([signedInViews(), loadMotion()]);
   return { default: module.HomeView };
 });
-// The order details and the chat screens come in chunks of their own too: a store that signs in
-// sees its orders first, and the chat screens bring the chat store's reads and writes.
 const ServiceDetailsScreenView = lazy(async () => ({
-  default: (await import('@/app/modules/views/service/service_details/service_details_screen_view'))
-    .ServiceDetailsScreenView,
+  default: (await signedInViews()).ServiceDetailsScreenView,
 }));
-const ChatScreenView = lazy(async () => ({
-  default: (await import('@/app/modules/views/chat/chat_screen_view')).ChatScreenView,
-}));
+const ChatScreenView = lazy(async () => ({ default: (await signedInViews()).ChatScreenView }));
 const MessageScreenView = lazy(async () => ({
-  default: (await import('@/app/modules/views/chat/message_screen_view')).MessageScreenView,
+  default: (await signedInViews()).MessageScreenView,
 }));
 
 /**

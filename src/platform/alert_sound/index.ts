@@ -1,7 +1,8 @@
 // Web: the bundled sound through expo-audio's HTML audio player. Browsers have no silent mode;
 // a page that may not play sound yet (no tap so far) simply stays quiet.
+// The player's library is fetched at the first alert (on the web, a chunk of its own): the first
+// screens never play a sound.
 import type { AudioPlayer } from 'expo-audio';
-import { createAudioPlayer } from 'expo-audio';
 
 import type { AlertSound } from './types';
 
@@ -11,7 +12,10 @@ let player: AudioPlayer | null = null;
 
 async function play(): Promise<void> {
   try {
-    player ??= createAudioPlayer(SOUND);
+    if (!player) {
+      const { createAudioPlayer } = await import('expo-audio');
+      player ??= createAudioPlayer(SOUND);
+    }
     await player.seekTo(0);
     player.play();
   } catch {

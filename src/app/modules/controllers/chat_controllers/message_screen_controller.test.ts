@@ -144,7 +144,8 @@ describe('the thread', () => {
     const received = await realFetch(
       `${process.env.TEST_BACKEND_ROOT}console/pushes?token=token-201`,
     );
-    expect(((await received.json()) as object[]).at(-1)).toEqual(
+    // Other test files push to the same seeded device at the same time: look for this one.
+    expect((await received.json()) as object[]).toContainEqual(
       JSON.parse(String(sent[0].init.body)).message,
     );
     // The service's answer (the message's name) is only logged.
