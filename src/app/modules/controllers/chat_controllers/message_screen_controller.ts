@@ -15,6 +15,7 @@ import {
 } from 'firebase/firestore';
 import { makeObservable, observable, observableRef } from 'mobx';
 
+import { markChatRead } from '@/app/data/chat_reads';
 import { storeId, storeTitle } from '@/app/data/data_store';
 import { accessTokenForPush } from '@/app/data/firebase_access_token';
 import { appSettings } from '@/config';
@@ -64,10 +65,7 @@ export function hasDayHeader(messages: ThreadMessage[], index: number): boolean 
   );
 }
 
-/** The store's own message: both its sender id and its sender name must be the store's. */
-export function isOwnMessage(message: DocumentData, id = storeId(), title = storeTitle()): boolean {
-  return textOf(message.senderid) === id && textOf(message.senderName) === title;
-}
+export { isOwnMessage } from '@/app/data/chat_reads';
 
 /** The time under a bubble, "h:mm a" in local time. */
 export function messageTime(message: DocumentData): string {
@@ -122,6 +120,7 @@ export class MessageScreenController extends Controller {
   override onInit(): void {
     debug(this.receiverId);
     debug('----------- chatId ---------- ', this.chatId);
+    markChatRead(this.chatId, Date.now());
     void this.getUser(this.receiverId);
     observeSubscriptionOnce();
     this.listenToMessages();
@@ -143,6 +142,7 @@ export class MessageScreenController extends Controller {
       messages,
       (snapshot) => {
         this.messages = snapshot.docs.map((message) => ({ id: message.id, data: message.data() }));
+        this.markReadThroughNewest();
         debug(
           '----------------- ',
           this.messages.map((message) => message.id),
@@ -151,6 +151,15 @@ export class MessageScreenController extends Controller {
       },
       (error) => debug('----------------- Messages Error ----------------- ', error),
     );
+  }
+
+  /**
+   * What the open thread shows is read, up to its newest message: that message's own time counts
+   * too, since the customer's clock may run ahead of this device's.
+   */
+  private markReadThroughNewest(): void {
+    const newest = dateOf(this.messages?.[0]?.data.timestamp);
+    markChatRead(this.chatId, Math.max(Date.now(), newest?.getTime() ?? 0));
   }
 
   async getUser(customerId: string): Promise<void> {
