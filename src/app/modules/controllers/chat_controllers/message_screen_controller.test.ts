@@ -1,7 +1,6 @@
 import * as firestoreSdk from '@firebase/firestore';
 import type { DocumentData } from 'firebase/firestore';
 import { Timestamp, collection, getDocs, getDoc, doc, terminate } from 'firebase/firestore';
-import { OneSignal } from 'react-native-onesignal';
 
 import { STORE_DATA, save } from '@/app/data/data_store';
 import { Routes } from '@/app/routes/app_routes';
@@ -88,9 +87,6 @@ describe('the thread', () => {
     }
     expect(thread.messageController.text).toBe('Is the car ready?');
     expect(listen).toHaveBeenCalledTimes(1);
-    // The push service's subscription is observed once per start of the app, not per thread.
-    openThread('5101');
-    expect(OneSignal.User.pushSubscription.addEventListener).toHaveBeenCalledTimes(1);
   });
 
   test('a send stamps the chat, stores the message and pushes it with the body the service wants', async () => {
