@@ -5,6 +5,7 @@ import { markChatRead } from '@/app/data/chat_reads';
 import { STORE_DATA, erase, save } from '@/app/data/data_store';
 import { chatTimeLabel } from '@/app/modules/views/chat/chat_screen_view';
 import { Routes } from '@/app/routes/app_routes';
+import { connection } from '@/core/connection';
 import { navigation } from '@/core/navigation';
 import { chatStore } from '@/platform/chat_store';
 
@@ -169,5 +170,29 @@ describe('unread conversations', () => {
       'the reply in the thread',
     );
     expect(unread()).toEqual(['4504_45', '4506_45']);
+  });
+});
+
+describe('the connection banner', () => {
+  afterEach(() => {
+    connection.reset();
+    erase();
+  });
+
+  test('a chat store without a network raises it, and "Retry" reads the chats afresh', async () => {
+    save(STORE_DATA, { id: '46', title: 'Speedy' });
+    await putProfile('4601', { name: 'Flo', pro_pic: 'null', token: 't' });
+    await putChat('4601_46', [{ message: 'Hello', at: todayAt(9, 0, 1) }]);
+    const offline = Object.assign(new Error('offline'), { code: 'unavailable' });
+    jest.spyOn(firestoreSdk, 'getDoc').mockRejectedValueOnce(offline);
+    const chats = new ChatScreenController();
+    chats.onInit();
+    stops.push(() => chats.onClose());
+    // Other files' writes may bring a later snapshot; the banner stays until an answer elsewhere.
+    await until(() => connection.offline, 'the banner');
+
+    connection.retry();
+    expect(chats.state.kind).toBe('waiting');
+    await until(() => chats.state.kind === 'rows', 'the list read again');
   });
 });
