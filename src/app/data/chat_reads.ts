@@ -17,7 +17,7 @@ export function isOwnMessage(message: DocumentData, id = storeId(), title = stor
 const revision = observable.box(0);
 
 /** The moment (epoch ms) up to which this device has read the conversation; undefined if never. */
-export function chatReadAt(chatId: string): number | undefined {
+function chatReadAt(chatId: string): number | undefined {
   void revision.get();
   return getData.read(CHATS_READ_AT)?.[chatId];
 }
