@@ -21,6 +21,7 @@ import {
 } from 'firebase/firestore';
 import { reaction } from 'mobx';
 
+import { isOwnMessage } from '@/app/data/chat_reads';
 import { STORE_DATA, save } from '@/app/data/data_store';
 import type {
   ChatListStream,
@@ -114,6 +115,7 @@ function oneAfterAnother(storeId: string, db: Firestore): ChatListStream {
               userPic: profile.get('pro_pic'),
               lastMessage: typeof last?.message === 'string' ? last.message : '',
               lastTime: last?.timestamp,
+              lastIsOwn: last !== undefined && isOwnMessage(last),
             });
           }
           next({ rows: sortChatRows(rows) });

@@ -1,14 +1,20 @@
-// The store and a customer chat live: the store writes from the app, the customer reads and
-// replies in the console, and every store message reaches the customer's device as a push.
+// The store and a customer chat live: the store opens the chat from a "Pickup" order and writes
+// from the app, the customer reads and replies in the console, and every store message reaches
+// the customer's device as a push.
 import type { ConsoleMessage, Page } from 'playwright-core';
 
 import { appPerTest, pathOf } from './browser';
+import { consoleUrl, replyAsCustomer } from './customer_console';
+import { demoStore, openOrder, ordersOf } from './demo_data';
 
 const openApp = appPerTest();
 
-const STORE = { id: '1', title: 'Speedy Wheels Garage' };
-const consoleUrl = (): string =>
-  `${process.env.E2E_BACKEND_URL?.replace(/store_api\/$/, '')}console/`;
+const STORE = { id: demoStore.id, title: 'Speedy Wheels Garage' };
+const CUSTOMER = { id: '101', name: 'Aarav Mehta' };
+// A "Pickup" order of the customer's that no other journey changes (they work "Pending" ones).
+const pickupOrder = ordersOf(demoStore.id, 'current').find(
+  (o) => o.service_status === 'Pickup' && o.uid === CUSTOMER.id,
+);
 
 /** The chat rows from top to bottom, by where they are drawn (the list recycles its cells). */
 async function rowOrder(page: Page): Promise<string[]> {
@@ -33,10 +39,12 @@ describe('chatting with a customer', () => {
       if (auth) bearers.push(auth.replace(/^Bearer /, ''));
     });
 
+    // Another customer's later reply puts that conversation above this one.
+    await replyAsCustomer('102_1', 'Is it done?');
     await page.waitForURL('**/home', { timeout: 8000 });
     await page.getByRole('button', { name: 'Chats' }).click();
     await page.waitForURL('**/chat-screen');
-    await page.getByRole('button', { name: 'Aarav Mehta' }).waitFor();
+    await page.getByTestId('chatRow:102_1').getByText('Is it done?').waitFor();
 
     // The demo store's conversations only, each case drawn as the list draws it.
     const before = await rowOrder(page);
@@ -44,8 +52,13 @@ describe('chatting with a customer', () => {
     expect(before.indexOf('102_1')).toBeLessThan(before.indexOf('101_1'));
     expect(await page.getByTestId('chatRow:103_1').innerText()).toContain('Start Chatting...');
     expect(await page.getByTestId('chatRow:105_1').innerText()).toMatch(/^S\n/);
+    await page.getByRole('button', { name: 'Back' }).click();
 
-    await page.getByRole('button', { name: 'Aarav Mehta' }).click();
+    // The conversation opens from the order's details.
+    if (!pickupOrder) throw new Error(`the demo has no Pickup order of customer ${CUSTOMER.id}`);
+    await openOrder(page, pickupOrder.id);
+    await page.getByTestId('orderCard').getByText('Pickup', { exact: true }).waitFor();
+    await page.getByRole('button', { name: 'Chat with customer' }).click();
     await page.waitForURL('**/message-screen/101');
     const thread = page.getByTestId('messageScreen');
     await thread.getByRole('heading', { name: 'Aarav Mehta' }).waitFor();
@@ -79,6 +92,10 @@ describe('chatting with a customer', () => {
 
     // Back on the list: the row shows the reply and its time, and has moved up.
     await page.getByRole('button', { name: 'Back' }).click();
+    await page.waitForURL(`**/service-details-screen/${pickupOrder.id}`);
+    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByTestId('homeScreen').waitFor();
+    await page.getByRole('button', { name: 'Chats' }).click();
     await page.waitForURL('**/chat-screen');
     await page.getByTestId('chatRow:101_1').getByText('Thanks, on my way').waitFor();
     const messages = (await (await fetch(`${consoleUrl()}chats/101_1/messages`)).json()) as {

@@ -1,12 +1,17 @@
-// The demo seed as the store backend orders it, so journeys know which cards to expect.
+// The demo seed as the store backend orders it, so journeys know which cards to expect, and the
+// way to an order's details.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
+
+import type { Page } from 'playwright-core';
 
 import { bookDateKey } from '../devstack/seed';
 
 type Order = {
   id: number;
   store_id: string;
+  /** The customer's id. */
+  uid: string;
   service_status: string;
   book_date: string;
   payment_id: string;
@@ -37,6 +42,24 @@ export function ordersOf(storeId: string, list: 'current' | 'past'): Order[] {
       const byDate = (bookDateKey(b.book_date) ?? '').localeCompare(bookDateKey(a.book_date) ?? '');
       return byDate !== 0 ? byDate : b.id - a.id;
     });
+}
+
+/** From the home screen, scrolls the current list to the order's card and opens it. */
+export async function openOrder(page: Page, id: number): Promise<void> {
+  await page.getByTestId('homeScreen').waitFor({ timeout: 8000 });
+  const card = page.getByTestId(`orderCard:${id}`);
+  await page
+    .getByTestId(/^orderCard:/)
+    .first()
+    .waitFor();
+  await page.mouse.move(195, 500);
+  for (let i = 0; i < 30 && !(await card.isVisible()); i += 1) {
+    await page.mouse.wheel(0, 500);
+    await page.waitForTimeout(150);
+  }
+  await card.click();
+  await page.waitForURL(`**/service-details-screen/${id}`);
+  await page.getByTestId('orderCard').waitFor();
 }
 
 /**

@@ -3,12 +3,14 @@
 import type { Page } from 'playwright-core';
 
 import { appPerTest, pathOf } from './browser';
+import { replyAsCustomer as consoleReply } from './customer_console';
 import { demoStore } from './demo_data';
 import { signIn, toLogin } from './sign_in';
 
 const openApp = appPerTest();
 
 const CUSTOMER = { id: '101', name: 'Aarav Mehta' };
+const CHAT_ID = `${CUSTOMER.id}_${demoStore.id}`;
 
 /** This browser's registration token, once the store's cloud profile carries it. */
 async function profileToken(page: Page, storeId: string): Promise<string> {
@@ -29,22 +31,10 @@ async function profileToken(page: Page, storeId: string): Promise<string> {
   throw new Error(`the store profile does not carry this browser's token (it has ${seen})`);
 }
 
-/** The customer app's push of a reply, sent to the store's device through the messaging API. */
+/** The customer's reply through the console, pushed to the store's device with this token. */
 async function replyAsCustomer(storeToken: string, text: string): Promise<void> {
-  const broker = await fetch(process.env.E2E_PUSH_BROKER_URL ?? '', { method: 'POST' });
-  const { access_token: access } = (await broker.json()) as { access_token: string };
-  const sent = await fetch(process.env.E2E_PUSH_SEND_URL ?? '', {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${access}` },
-    body: JSON.stringify({
-      message: {
-        token: storeToken,
-        notification: { title: CUSTOMER.name, body: text },
-        data: { click_action: 'OPEN_CHAT', receiverId: CUSTOMER.id },
-      },
-    }),
-  });
-  expect(sent.status).toBe(200);
+  const push = await consoleReply(CHAT_ID, text);
+  expect(push).toMatchObject({ sent: true, token: storeToken });
 }
 
 /** Resolves when the page writes a log line that starts with `prefix`. */

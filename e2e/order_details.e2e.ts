@@ -3,7 +3,7 @@
 import type { Page } from 'playwright-core';
 
 import { appPerTest, pathOf } from './browser';
-import { demoStore, ordersOf } from './demo_data';
+import { demoStore, openOrder, ordersOf } from './demo_data';
 
 const openApp = appPerTest();
 
@@ -25,24 +25,6 @@ function statusRequests(page: Page): Record<string, string>[] {
     }
   });
   return seen;
-}
-
-/** Signs in from storage, scrolls the current list to the order's card and opens it. */
-async function openOrder(page: Page, id: number): Promise<void> {
-  await page.waitForURL('**/home', { timeout: 8000 });
-  const card = page.getByTestId(`orderCard:${id}`);
-  await page
-    .getByTestId(/^orderCard:/)
-    .first()
-    .waitFor();
-  await page.mouse.move(195, 500);
-  for (let i = 0; i < 30 && !(await card.isVisible()); i += 1) {
-    await page.mouse.wheel(0, 500);
-    await page.waitForTimeout(150);
-  }
-  await card.click();
-  await page.waitForURL(`**/service-details-screen/${id}`);
-  await page.getByTestId('orderCard').waitFor();
 }
 
 const actionButtons = (page: Page) =>

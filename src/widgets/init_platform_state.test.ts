@@ -2,7 +2,9 @@ import { terminate } from 'firebase/firestore';
 import { OneSignal } from 'react-native-onesignal';
 
 import { erase } from '@/app/data/data_store';
+import { MessageScreenController } from '@/app/modules/controllers/chat_controllers/message_screen_controller';
 import { LoginScreenController } from '@/app/modules/controllers/login_screen_controller';
+import { Routes } from '@/app/routes/app_routes';
 import type * as LogModule from '@/core/log';
 import { navigation } from '@/core/navigation';
 import { registry } from '@/core/registry';
@@ -12,7 +14,6 @@ import { initPlatformState } from './custom_wigets';
 import type * as WidgetsModule from './custom_wigets';
 import { captureOutput } from '../../test/capture';
 import { TEST_PASSWORD, TEST_STORES } from '../../test/test_seed';
-
 
 // Read by the settings at their first use, which comes after this line.
 process.env.EXPO_PUBLIC_ONESIGNAL_APP_ID = 'test-onesignal-app-id';
@@ -35,7 +36,7 @@ beforeEach(() => {
 afterAll(async () => terminate(await chatStore()));
 
 describe('the push service set-up', () => {
-  test('start-up and three sign-ins install each listener once and tag every sign-in', async () => {
+  test('start-up, three sign-ins and three threads install each listener once; every sign-in tags', async () => {
     mocked.Notifications.requestPermission.mockResolvedValue(true);
     await initPlatformState();
     const stores = [TEST_STORES.paged, TEST_STORES.short, TEST_STORES.even];
@@ -44,13 +45,22 @@ describe('the push service set-up', () => {
       expect(answer?.Result).toBe('true');
     }
     await initPlatformState();
+    // Each opened thread observes the subscription too, but only the first one adds its observer.
+    for (const customer of ['101', '102', '101']) {
+      navigation.reset();
+      navigation.ensureBound(`thread-${customer}`, Routes.messageScreen, customer);
+      const thread = new MessageScreenController();
+      thread.onInit();
+      thread.onClose();
+    }
 
     expect(mocked.Debug.setLogLevel.mock.calls).toEqual([[6]]);
     expect(mocked.initialize.mock.calls).toEqual([['test-onesignal-app-id']]);
     expect(mocked.Notifications.requestPermission.mock.calls).toEqual([[true]]);
     const events = mocked.Notifications.addEventListener.mock.calls.map(([event]) => event);
     expect(events.sort()).toEqual(['click', 'foregroundWillDisplay']);
-    expect(mocked.User.pushSubscription.addEventListener).toHaveBeenCalledTimes(1);
+    // The start-up's observer and the threads' one.
+    expect(mocked.User.pushSubscription.addEventListener).toHaveBeenCalledTimes(2);
     expect(mocked.User.addTag.mock.calls).toEqual(stores.map((s) => ['storeid', s.id]));
     expect(lines.filter((l) => l.startsWith('Signal value:- '))).toEqual(['Signal value:- true']);
 
@@ -70,6 +80,7 @@ describe('the push service set-up', () => {
     expect(lines).toEqual([
       '🔔 Notification received in foreground: Offer',
       '📩 Notification clicked: Offer',
+      '🔑 Player ID changed: sub-7',
       '🔑 Player ID changed: sub-7',
     ]);
   });

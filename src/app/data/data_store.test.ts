@@ -1,6 +1,7 @@
 import { keyValueStore } from '@/platform/key_value_store';
 
 import {
+  CHATS_READ_AT,
   CURRENCY,
   IS_STORE_LOGIN,
   STORE_DATA,
@@ -54,6 +55,9 @@ describe('the data store', () => {
     [STORE_DATA, { id: 2 ** 53 + 2 }],
     [CURRENCY, { symbol: '$' }],
     [CURRENCY, true],
+    [CHATS_READ_AT, [1700000000000]],
+    [CHATS_READ_AT, { '5_7': '1700000000000' }],
+    [CHATS_READ_AT, { '5_7': null }],
   ] as const)('a stored %s of %j does not fit and reads as absent', (key, value) => {
     keyValueStore.write(key, value);
     expect(getData.read(key)).toBeUndefined();

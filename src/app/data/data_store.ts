@@ -1,4 +1,5 @@
-// The app's only on-device persistence: the sign-in flag, the store record and its currency.
+// The app's only on-device persistence: the sign-in flag, the store record and its currency, and
+// when this device last had each conversation open.
 // Reads are synchronous and always see the latest write; nothing caches the values. Each key has
 // one type, and a stored value that does not fit it (hand-edited storage, an older version of the
 // app) reads as absent rather than as a wrong value.
@@ -23,6 +24,12 @@ const storedKeys = {
   /** The login answer's currency as received, shown as text before amounts. */
   currency: (value: unknown): value is string | number =>
     typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value)),
+  /** Per conversation id, the epoch milliseconds up to which this device has read it. */
+  chatsReadAt: (value: unknown): value is Readonly<Record<string, number>> =>
+    typeof value === 'object' &&
+    value !== null &&
+    !Array.isArray(value) &&
+    Object.values(value).every((at) => typeof at === 'number' && Number.isFinite(at)),
 };
 
 export type StoredKey = keyof typeof storedKeys;
@@ -32,6 +39,7 @@ export type Stored<K extends StoredKey> =
 export const IS_STORE_LOGIN = 'isStoreLogin' satisfies StoredKey;
 export const STORE_DATA = 'storeData' satisfies StoredKey;
 export const CURRENCY = 'currency' satisfies StoredKey;
+export const CHATS_READ_AT = 'chatsReadAt' satisfies StoredKey;
 
 /** The value when it fits the key's type, else undefined. */
 export function fitting<K extends StoredKey>(key: K, value: unknown): Stored<K> | undefined {

@@ -1,11 +1,17 @@
 import * as firestoreSdk from '@firebase/firestore';
 import { terminate } from 'firebase/firestore';
 
+import { markChatRead } from '@/app/data/chat_reads';
+import { STORE_DATA, erase, save } from '@/app/data/data_store';
 import { chatTimeLabel } from '@/app/modules/views/chat/chat_screen_view';
+import { Routes } from '@/app/routes/app_routes';
+import { connection } from '@/core/connection';
+import { navigation } from '@/core/navigation';
 import { chatStore } from '@/platform/chat_store';
 
 import type { ChatListEvent, ChatRow } from './chat_screen_controller';
 import { ChatScreenController } from './chat_screen_controller';
+import { MessageScreenController } from './message_screen_controller';
 import { putChat, putProfile, todayAt, until } from '../../../../../test/chat_fixture';
 
 // Emulator round trips, and a listen stream that may need its reconnection (see chat_fixture).
@@ -59,6 +65,7 @@ describe('getStoreChatList', () => {
       userName: 'Cy',
       userPic: 'null',
       lastMessage: '',
+      lastIsOwn: false,
     });
     const timed = rows.filter((r) => r.lastTime);
     expect(timed.map((r) => [r.chatId, r.userName, r.userPic, r.lastMessage])).toEqual([
@@ -107,5 +114,85 @@ describe('getStoreChatList', () => {
     const newer = lists.indexOf('Second');
     expect(newer).toBeGreaterThanOrEqual(0);
     expect(lists.slice(newer).every((last) => last === 'Second')).toBe(true);
+  });
+});
+
+describe('unread conversations', () => {
+  const closing: { onClose(): void }[] = [];
+  afterEach(() => {
+    closing.splice(0).forEach((c) => c.onClose());
+    erase();
+  });
+
+  test('read, unread and own-last chats; an open thread clears its count and stays read', async () => {
+    save(STORE_DATA, { id: '45', title: 'Speedy' });
+    const own = { senderid: '45', senderName: 'Speedy' };
+    await Promise.all(
+      ['4501', '4502', '4503', '4504', '4505', '4506'].map((id) =>
+        putProfile(id, { name: `C${id}`, pro_pic: 'null', token: 't' }),
+      ),
+    );
+    markChatRead('4502_45', todayAt(10, 0, 1).getTime());
+    markChatRead('4504_45', todayAt(10, 0, 1).getTime());
+    await Promise.all([
+      putChat('4501_45', [{ message: 'Unread', at: todayAt(9, 0, 1) }]),
+      putChat('4502_45', [{ message: 'Read', at: todayAt(9, 0, 1) }]),
+      putChat('4503_45', [
+        { message: 'Asked', at: todayAt(8, 0, 1) },
+        { message: 'Answered', at: todayAt(9, 0, 1), ...own },
+      ]),
+      putChat('4504_45', [{ message: 'After the mark', at: todayAt(11, 0, 1) }]),
+      putChat('4505_45'),
+      // The store's id under another name is the customer writing, as the thread counts it.
+      putChat('4506_45', [{ message: 'Renamed', at: todayAt(9, 0, 1), senderid: '45' }]),
+    ]);
+    const chats = new ChatScreenController();
+    chats.onInit();
+    closing.push(chats);
+    const unread = () => [...chats.unreadChatIds].sort();
+    await until(() => chats.state.kind === 'rows' && chats.state.rows.length === 6, 'six rows');
+    expect(unread()).toEqual(['4501_45', '4504_45', '4506_45']);
+
+    navigation.reset();
+    navigation.ensureBound('thread-4501', Routes.messageScreen, '4501');
+    const thread = new MessageScreenController();
+    thread.onInit();
+    closing.push(thread);
+    expect(unread()).toEqual(['4504_45', '4506_45']);
+
+    // A reply while the thread is open, stamped by a customer's clock that runs ahead of ours.
+    await putChat('4501_45', [{ message: 'Still open', at: new Date(Date.now() + 60_000) }]);
+    const newest = () =>
+      chats.state.kind === 'rows' ? chats.state.rows.find((r) => r.chatId === '4501_45') : null;
+    await until(() => newest()?.lastMessage === 'Still open', 'the reply in the list');
+    await until(
+      () => thread.messages?.[0]?.data.message === 'Still open',
+      'the reply in the thread',
+    );
+    expect(unread()).toEqual(['4504_45', '4506_45']);
+  });
+});
+
+describe('the connection banner', () => {
+  afterEach(() => {
+    connection.reset();
+    erase();
+  });
+
+  test('a chat store without a network raises it, and "Retry" reads the chats afresh', async () => {
+    save(STORE_DATA, { id: '46', title: 'Speedy' });
+    await putProfile('4601', { name: 'Flo', pro_pic: 'null', token: 't' });
+    await putChat('4601_46', [{ message: 'Hello', at: todayAt(9, 0, 1) }]);
+    const offline = Object.assign(new Error('offline'), { code: 'unavailable' });
+    jest.spyOn(firestoreSdk, 'getDoc').mockRejectedValueOnce(offline);
+    const chats = new ChatScreenController();
+    chats.onInit();
+    stops.push(() => chats.onClose());
+    // Other files' writes may bring a later snapshot; the banner stays until an answer elsewhere.
+    await until(() => connection.offline, 'the banner');
+
+    connection.retry();
+    expect(chats.state.kind).toBe('waiting');
+    await until(() => chats.state.kind === 'rows', 'the list read again');
   });
 });

@@ -1,11 +1,14 @@
 // The store's conversations, newest first, following the chat store live: each snapshot of the
-// chats is turned into a complete list of rows (customer, last message, its time).
+// chats is turned into a complete list of rows (customer, last message, its time). One instance
+// serves the home screen's unread badge and the chat list, so both follow a single listener.
 // The Firestore SDK comes through `openChatStore()`, so that it stays out of the first screens.
 import type { DocumentData, Firestore, QueryDocumentSnapshot, Timestamp } from 'firebase/firestore';
-import { makeObservable, observableRef } from 'mobx';
+import { computed, makeObservable, observableRef } from 'mobx';
 
+import { isOwnMessage, isUnread } from '@/app/data/chat_reads';
 import { storeId } from '@/app/data/data_store';
 import { Routes } from '@/app/routes/app_routes';
+import { connection } from '@/core/connection';
 import { Controller } from '@/core/controller';
 import { debug } from '@/core/log';
 import { navigation } from '@/core/navigation';
@@ -46,6 +49,8 @@ export type ChatRow = {
   userPic: unknown;
   lastMessage: string;
   lastTime?: Timestamp;
+  /** The newest message is the store's own (false without messages). */
+  lastIsOwn: boolean;
 };
 
 export type ChatListEvent = { rows: ChatRow[] } | { error: unknown };
@@ -88,6 +93,7 @@ async function readChatRow(
     userName: profile.get('name'),
     userPic: profile.get('pro_pic'),
     lastMessage: typeof last?.message === 'string' ? last.message : '',
+    lastIsOwn: last !== undefined && isOwnMessage(last),
   };
   const time: unknown = last?.timestamp;
   if (time && typeof (time as Timestamp).toMillis === 'function') row.lastTime = time as Timestamp;
@@ -119,10 +125,18 @@ export function storeChats(
 export class ChatScreenController extends Controller {
   state: ChatListState = { kind: 'waiting' };
   private stop: (() => void) | null = null;
+  private stopReload: () => void = () => {};
 
   constructor() {
     super();
-    makeObservable(this, { state: observableRef });
+    makeObservable(this, { state: observableRef, unreadChatIds: computed });
+  }
+
+  /** The conversations of the current list that are unread; empty until a list has arrived. */
+  get unreadChatIds(): ReadonlySet<string> {
+    const { state } = this;
+    if (state.kind !== 'rows') return new Set();
+    return new Set(state.rows.filter(isUnread).map((row) => row.chatId));
   }
 
   /**
@@ -171,10 +185,13 @@ export class ChatScreenController extends Controller {
   }
 
   override onInit(): void {
+    // "Retry" on the connection banner reads the chats afresh.
+    this.stopReload = connection.registerReload(() => this.subscribe());
     this.subscribe();
   }
 
   override onClose(): void {
+    this.stopReload();
     this.stop?.();
     this.stop = null;
   }
@@ -187,6 +204,7 @@ export class ChatScreenController extends Controller {
     this.stop = this.getStoreChatList(storeId()).listen((event) => {
       if ('error' in event) {
         debug('------------- Chat List Error ------------- ', event.error);
+        connection.chatStoreFailed(event.error);
         this.state = { kind: 'failed' };
       } else {
         this.state = { kind: 'rows', rows: event.rows };

@@ -1,13 +1,11 @@
 import * as firestoreSdk from '@firebase/firestore';
 import type { DocumentData } from 'firebase/firestore';
 import { Timestamp, collection, getDocs, getDoc, doc, terminate } from 'firebase/firestore';
-import { OneSignal } from 'react-native-onesignal';
 
 import { STORE_DATA, save } from '@/app/data/data_store';
 import { Routes } from '@/app/routes/app_routes';
 import { navigation } from '@/core/navigation';
 import { chatStore } from '@/platform/chat_store';
-import { pushService } from '@/platform/push_service';
 
 import type { ThreadMessage } from './message_screen_controller';
 import {
@@ -89,11 +87,6 @@ describe('the thread', () => {
     }
     expect(thread.messageController.text).toBe('Is the car ready?');
     expect(listen).toHaveBeenCalledTimes(1);
-    // The push service's subscription is observed once per start of the app, not per thread,
-    // also when the threads open before the service has started.
-    openThread('5101');
-    pushService.initialize('test-app-id');
-    expect(OneSignal.User.pushSubscription.addEventListener).toHaveBeenCalledTimes(1);
   });
 
   test('a send stamps the chat, stores the message and pushes it with the body the service wants', async () => {

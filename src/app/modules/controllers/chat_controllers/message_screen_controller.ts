@@ -5,6 +5,7 @@ import { format } from 'date-fns/format';
 import type { DocumentData, DocumentSnapshot, Timestamp } from 'firebase/firestore';
 import { makeObservable, observable, observableRef } from 'mobx';
 
+import { markChatRead } from '@/app/data/chat_reads';
 import { storeId, storeTitle } from '@/app/data/data_store';
 import { accessTokenForPush } from '@/app/data/firebase_access_token';
 import { appSettings } from '@/config';
@@ -54,10 +55,7 @@ export function hasDayHeader(messages: ThreadMessage[], index: number): boolean 
   );
 }
 
-/** The store's own message: both its sender id and its sender name must be the store's. */
-export function isOwnMessage(message: DocumentData, id = storeId(), title = storeTitle()): boolean {
-  return textOf(message.senderid) === id && textOf(message.senderName) === title;
-}
+export { isOwnMessage } from '@/app/data/chat_reads';
 
 /** The time under a bubble, "h:mm a" in local time. */
 export function messageTime(message: DocumentData): string {
@@ -102,6 +100,7 @@ export class MessageScreenController extends Controller {
   override onInit(): void {
     debug(this.receiverId);
     debug('----------- chatId ---------- ', this.chatId);
+    markChatRead(this.chatId, Date.now());
     void this.getUser(this.receiverId);
     observeSubscriptionOnce();
     this.listenToMessages();
@@ -135,6 +134,7 @@ export class MessageScreenController extends Controller {
               id: message.id,
               data: message.data(),
             }));
+            this.markReadThroughNewest();
             debug(
               '----------------- ',
               this.messages.map((message) => message.id),
@@ -146,6 +146,15 @@ export class MessageScreenController extends Controller {
       },
       (error: unknown) => debug('----------------- Messages Error ----------------- ', error),
     );
+  }
+
+  /**
+   * What the open thread shows is read, up to its newest message: that message's own time counts
+   * too, since the customer's clock may run ahead of this device's.
+   */
+  private markReadThroughNewest(): void {
+    const newest = dateOf(this.messages?.[0]?.data.timestamp);
+    markChatRead(this.chatId, Math.max(Date.now(), newest?.getTime() ?? 0));
   }
 
   async getUser(customerId: string): Promise<void> {

@@ -2,6 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Timestamp } from 'firebase/firestore';
 import React from 'react';
 
+import { markChatRead } from '@/app/data/chat_reads';
+import { erase } from '@/app/data/data_store';
 import { ChatScreenBinding } from '@/app/modules/bindings/chat_binding';
 import type {
   ChatListState,
@@ -22,6 +24,7 @@ const PAGES = [
 let state: ChatListState;
 
 beforeEach(() => {
+  erase();
   registry.reset();
   navigation.reset();
   // The list's state is set here; its stream is tested against the emulator on its own.
@@ -46,6 +49,7 @@ const row = (changes: Partial<ChatRow>): ChatRow => ({
   userName: 'Ann',
   userPic: 'images/ann.png',
   lastMessage: 'Hello',
+  lastIsOwn: false,
   ...changes,
 });
 
@@ -80,5 +84,32 @@ describe('the chat list', () => {
     expect(screen.getByTestId('avatarPicture')).toBeTruthy();
     fireEvent.press(sofia);
     expect(push).toHaveBeenCalledWith(Routes.messageScreen, '8');
+  });
+
+  test('unread rows carry a dot and say so; read, own-last and empty ones do not', async () => {
+    const at = (hour: number) => Timestamp.fromDate(new Date(2026, 11, 18, hour, 0));
+    markChatRead('2_1', at(10).toMillis());
+    markChatRead('3_1', at(10).toMillis());
+    await showList({
+      kind: 'rows',
+      rows: [
+        row({ chatId: '1_1', userName: 'Una', lastTime: at(9) }),
+        row({ chatId: '2_1', userName: 'Rea', lastTime: at(9) }),
+        row({ chatId: '3_1', userName: 'New', lastTime: at(11) }),
+        row({ chatId: '4_1', userName: 'Own', lastTime: at(11), lastIsOwn: true }),
+        row({ chatId: '5_1', userName: 'Nil' }),
+      ],
+    });
+    const dots = ['1_1', '2_1', '3_1', '4_1', '5_1'].filter((id) =>
+      screen.queryByTestId(`unreadDot:${id}`),
+    );
+    expect(dots).toEqual(['1_1', '3_1']);
+    expect(screen.getByRole('button', { name: 'Una, unread' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Rea' })).toBeTruthy();
+
+    // Marking it read (opening its thread) takes the dot away at once.
+    act(() => markChatRead('3_1', at(11).toMillis()));
+    expect(screen.queryByTestId('unreadDot:3_1')).toBeNull();
+    expect(screen.getByRole('button', { name: 'New' })).toBeTruthy();
   });
 });

@@ -1,5 +1,6 @@
 // The store's conversations: one card per customer with the last message and its time, newest
-// first; a tap opens the thread, and the list is read afresh on the way back.
+// first, unread ones in bold with a dot; a tap opens the thread, and the list is read afresh on
+// the way back.
 import { useFocusEffect } from '@react-navigation/native';
 import { FlashList } from '@shopify/flash-list';
 import { format } from 'date-fns/format';
@@ -27,9 +28,11 @@ export function chatTimeLabel(row: ChatRow): string {
 
 const ChatCard = React.memo(function ChatCard({
   row,
+  unread,
   onPress,
 }: {
   row: ChatRow;
+  unread: boolean;
   onPress: (row: ChatRow) => void;
 }) {
   const tap = useTapGuard(useCallback(() => onPress(row), [onPress, row]));
@@ -37,7 +40,7 @@ const ChatCard = React.memo(function ChatCard({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={name}
+      accessibilityLabel={unread ? `${name}, ${tr('unread')}` : name}
       onPressIn={tap.onPressIn}
       onPress={tap.onPress}
       style={styles.card}
@@ -45,14 +48,25 @@ const ChatCard = React.memo(function ChatCard({
     >
       <ChatAvatar name={row.userName} pic={row.userPic} />
       <View style={styles.column}>
-        <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail">
+        <Text
+          style={[styles.name, unread && styles.nameUnread]}
+          numberOfLines={1}
+          ellipsizeMode="tail"
+        >
           {name}
         </Text>
-        <Text style={styles.last} numberOfLines={1} ellipsizeMode="tail">
+        <Text
+          style={[styles.last, unread && styles.lastUnread]}
+          numberOfLines={1}
+          ellipsizeMode="tail"
+        >
           {row.lastMessage === '' ? tr('Start Chatting...') : row.lastMessage}
         </Text>
       </View>
-      <Text style={styles.time}>{chatTimeLabel(row)}</Text>
+      <View style={styles.side}>
+        <Text style={styles.time}>{chatTimeLabel(row)}</Text>
+        {unread ? <View style={styles.dot} testID={`unreadDot:${row.chatId}`} /> : null}
+      </View>
     </Pressable>
   );
 });
@@ -76,7 +90,7 @@ export const ChatScreenView = observer(function ChatScreenView() {
     }, [controller]),
   );
   const openChat = useCallback((row: ChatRow) => controller.openChat(row), [controller]);
-  const { state } = controller;
+  const { state, unreadChatIds } = controller;
   let body: React.ReactElement;
   if (state.kind === 'failed') {
     body = centred(<Text style={styles.note}>{tr('Something went wrong')}</Text>, 'chatsFailed');
@@ -90,7 +104,10 @@ export const ChatScreenView = observer(function ChatScreenView() {
         testID="chatList"
         data={state.rows}
         keyExtractor={(row) => row.chatId}
-        renderItem={({ item }) => <ChatCard row={item} onPress={openChat} />}
+        extraData={unreadChatIds}
+        renderItem={({ item }) => (
+          <ChatCard row={item} unread={unreadChatIds.has(item.chatId)} onPress={openChat} />
+        )}
         contentContainerStyle={styles.listContent}
       />
     );
@@ -121,5 +138,10 @@ const styles = StyleSheet.create({
   column: { flex: 1, gap: 3 },
   name: { fontFamily: fonts.Bold, fontSize: 15, color: colosr.textColor },
   last: { fontFamily: fonts.Regular, fontSize: 13, color: colosr.greyColor },
+  // The name is always bold; unread, it goes heavier so the row stands out.
+  nameUnread: { fontFamily: fonts.Black },
+  lastUnread: { fontFamily: fonts.Bold, color: colosr.textColor },
+  side: { alignItems: 'flex-end', gap: 6 },
+  dot: { width: 10, height: 10, borderRadius: 5, backgroundColor: colosr.primaryColor },
   time: { fontFamily: fonts.Regular, fontSize: 11, color: colosr.greyColor },
 });

@@ -1,10 +1,12 @@
-// The signed-in store's first screen: the app bar with sign-out and chats, and the two order
-// lists in tabs that switch by a tap or a swipe.
+// The signed-in store's first screen: the app bar with sign-out and chats (with its badge of
+// unread conversations), and the two order lists in tabs that switch by a tap or a swipe.
 import { useFocusEffect } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import React, { useCallback } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { unreadBadgeText } from '@/app/data/chat_reads';
+import { ChatScreenController } from '@/app/modules/controllers/chat_controllers/chat_screen_controller';
 import { HomeController } from '@/app/modules/controllers/home_controller';
 import { Routes } from '@/app/routes/app_routes';
 import { navigation } from '@/core/navigation';
@@ -59,6 +61,26 @@ const TabBar = observer(function TabBar({ tabs }: { tabs: TabController }) {
   );
 });
 
+/** The "Chats" button with the number of unread conversations, live from the chat listener. */
+const ChatsButton = observer(function ChatsButton() {
+  const chats = useController(ChatScreenController);
+  const count = chats.unreadChatIds.size;
+  const badge = unreadBadgeText(count);
+  return (
+    <CircleIconButton
+      label={count > 0 ? `${tr('Chats')}, ${count} ${tr('unread')}` : tr('Chats')}
+      onPress={() => navigation.push(Routes.chatScreen)}
+    >
+      <ChatText width={18} height={18} color={colosr.primaryColor} />
+      {badge === '' ? null : (
+        <View style={styles.badge} testID="chatsBadge" pointerEvents="none">
+          <Text style={styles.badgeText}>{badge}</Text>
+        </View>
+      )}
+    </CircleIconButton>
+  );
+});
+
 export const HomeView = observer(function HomeView() {
   const controller = useController(HomeController);
   const tabs = controller.tabController;
@@ -93,9 +115,7 @@ export const HomeView = observer(function HomeView() {
             >
               <LogOut width={18} height={18} color={colosr.primaryColor} />
             </CircleIconButton>
-            <CircleIconButton label="Chats" onPress={() => navigation.push(Routes.chatScreen)}>
-              <ChatText width={18} height={18} color={colosr.primaryColor} />
-            </CircleIconButton>
+            <ChatsButton />
           </>
         }
         bottom={<TabBar tabs={tabs} />}
@@ -117,4 +137,19 @@ const styles = StyleSheet.create({
   tabLabel: { fontSize: 15, fontFamily: fonts.Bold, paddingBottom: 10 },
   indicator: { height: 2, alignSelf: 'stretch', backgroundColor: colosr.transparent },
   indicatorOn: { backgroundColor: colosr.primaryColor },
+  badge: {
+    position: 'absolute',
+    top: -6,
+    right: -6,
+    minWidth: 18,
+    height: 18,
+    borderRadius: 9,
+    paddingHorizontal: 4,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colosr.primaryColor,
+    borderWidth: 1,
+    borderColor: colosr.whiteColor,
+  },
+  badgeText: { color: colosr.whiteColor, fontFamily: fonts.Bold, fontSize: 10, lineHeight: 12 },
 });
