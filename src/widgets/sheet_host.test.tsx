@@ -8,6 +8,7 @@ import { navigation } from '@/core/navigation';
 import { registry } from '@/core/registry';
 import { backPress } from '@/platform/back_press';
 
+import { loadMotion } from './pager_host';
 import { openSheet, sheetState } from './sheet_host';
 
 const pages: GetPage[] = ['/first', '/second'].map((name) => ({
@@ -31,6 +32,10 @@ jest.mock('@gorhom/bottom-sheet', () => {
 });
 
 let closeKeys: (() => void)[] = [];
+
+// The sheet's code (with the animation and gesture libraries) arrives as a chunk of its own;
+// loading it once up front keeps its first, slow import out of the tests' own time.
+beforeAll(() => loadMotion(), 60_000);
 
 beforeEach(async () => {
   registry.reset();

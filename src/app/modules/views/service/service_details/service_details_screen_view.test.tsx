@@ -8,6 +8,7 @@ import { serviceDetailsApiModelFromJson } from '@/app/modules/models/service_det
 import { Routes } from '@/app/routes/app_routes';
 import { navigation } from '@/core/navigation';
 import { registry } from '@/core/registry';
+import { loadMotion } from '@/widgets/pager_host';
 import { sheetState } from '@/widgets/sheet_host';
 
 import { ServiceDetailsScreenView } from './service_details_screen_view';
@@ -81,6 +82,10 @@ const buttonLabels = () =>
         .getAllByRole('button')
         .map((b) => b.props.accessibilityLabel as string)
     : [];
+
+// The sheet's code (with the animation and gesture libraries) arrives as a chunk of its own;
+// loading it once up front keeps its first, slow import out of the tests' own time.
+beforeAll(() => loadMotion(), 60_000);
 
 beforeEach(() => {
   erase();
