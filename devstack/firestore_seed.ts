@@ -18,7 +18,7 @@ export function autoId(): string {
 }
 
 /** The writes that put the seed's profiles and conversations in place. */
-export function seedWrites(seed: Seed, projectId: string): Write[] {
+function seedWrites(seed: Seed, projectId: string): Write[] {
   const root = `projects/${projectId}/databases/(default)/documents`;
   const writes: Write[] = [];
   const customers = new Map(seed.customers.map((c) => [c.id, c]));

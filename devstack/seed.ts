@@ -5,7 +5,7 @@ import { readFileSync } from 'node:fs';
 import { isJsonObject, isWrittenInteger, jsonKind, parseJson } from './json';
 import type { JsonObject, JsonValue } from './json';
 
-export type SeedStore = {
+type SeedStore = {
   id: string;
   email: string;
   password: string;
@@ -17,9 +17,9 @@ export type SeedStore = {
 };
 
 /** `token` is null for a customer whose device never registered (the profile has no `token`). */
-export type SeedCustomer = { id: string; name: string; pro_pic: string; token: string | null };
+type SeedCustomer = { id: string; name: string; pro_pic: string; token: string | null };
 
-export type SeedOrder = {
+type SeedOrder = {
   id: number;
   store_id: string;
   service_status: OrderStatus;
@@ -29,8 +29,8 @@ export type SeedOrder = {
   record: JsonObject;
 };
 
-export type SeedChatMessage = { from: 'customer' | 'store'; message: string; timestamp: Date };
-export type SeedChat = { customer_id: string; store_id: string; messages: SeedChatMessage[] };
+type SeedChatMessage = { from: 'customer' | 'store'; message: string; timestamp: Date };
+type SeedChat = { customer_id: string; store_id: string; messages: SeedChatMessage[] };
 
 export type Seed = {
   stores: SeedStore[];

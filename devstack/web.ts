@@ -20,7 +20,7 @@ const gzipAsync = promisify(zlib.gzip);
 export const REPO_ROOT = resolve(__dirname, '..');
 export const DEFAULT_WEB_DIR = join(REPO_ROOT, '.cache', 'web-dist');
 /** The build's temporary folder: this checkout's own, never one shared with other clones. */
-export const BUILD_TMP_DIR = join(REPO_ROOT, '.cache', 'tmp');
+const BUILD_TMP_DIR = join(REPO_ROOT, '.cache', 'tmp');
 
 /** Builds the web app into `outDir` with `appEnv` as its settings; resolves with `outDir`. */
 export function buildWeb(

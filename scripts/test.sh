@@ -10,6 +10,8 @@ echo "== type check"
 npx tsc --noEmit
 echo "== lint"
 npx eslint . --max-warnings=0
+# Files that nothing imports, exports that nobody uses, packages that nothing needs.
+npx knip
 echo "== unit, component and controller tests"
 npx jest --ci
 echo "== end-to-end tests (Chromium against the devstack)"

@@ -1,7 +1,7 @@
 // Deployment settings, read from EXPO_PUBLIC_* variables at build or start time and checked once.
 // Nothing here has a built-in value: a deployment supplies every setting (see .env.example).
 
-export type CloudAppOptions = {
+type CloudAppOptions = {
   apiKey: string;
   appId: string;
   messagingSenderId: string;
@@ -35,7 +35,7 @@ export type Settings = {
 export type RawSettings = Partial<Record<keyof typeof SETTING_NAMES, string | undefined>>;
 
 /** Variable names, one per setting, as they appear in the environment. */
-export const SETTING_NAMES = {
+const SETTING_NAMES = {
   backendBaseUrl: 'EXPO_PUBLIC_BACKEND_BASE_URL',
   imageBaseUrl: 'EXPO_PUBLIC_IMAGE_BASE_URL',
   apiKey: 'EXPO_PUBLIC_FIREBASE_API_KEY',
@@ -56,12 +56,12 @@ export const SETTING_NAMES = {
 } as const;
 
 /** The time limit of a backend request when the deployment sets none. */
-export const DEFAULT_BACKEND_TIMEOUT_MS = 30_000;
+const DEFAULT_BACKEND_TIMEOUT_MS = 30_000;
 
 /** How often the order lists refresh when the deployment sets nothing. */
-export const DEFAULT_ORDER_REFRESH_MS = 30_000;
+const DEFAULT_ORDER_REFRESH_MS = 30_000;
 
-export class SettingsError extends Error {
+class SettingsError extends Error {
   override name = 'SettingsError';
 }
 

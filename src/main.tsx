@@ -11,7 +11,7 @@ import { FirebaseAccesstoken } from '@/app/data/firebase_access_token';
 import { NotificationService } from '@/app/data/notification_service';
 import { TopBannerFrame } from '@/app/modules/views/top_banners';
 import { AppPages } from '@/app/routes/app_pages';
-import { APP_TITLE, RouteStack } from '@/app/routes/route_stack';
+import { RouteStack } from '@/app/routes/route_stack';
 import { connection } from '@/core/connection';
 import { debug, log } from '@/core/log';
 import { backPress } from '@/platform/back_press';
@@ -26,10 +26,9 @@ import { initPlatformState } from '@/widgets/custom_wigets';
 import { NotificationBanner } from '@/widgets/notification_banner';
 import { ToastHost } from '@/widgets/toast_host';
 
-export { APP_TITLE };
 
 /** Start-up, in order; resolves once the app can be drawn. */
-export async function main(): Promise<void> {
+async function main(): Promise<void> {
   startContrastWatch();
   networkState.watchNetwork((online) => connection.setDeviceOnline(online));
   await initCloudApp();
@@ -39,7 +38,7 @@ export async function main(): Promise<void> {
 }
 
 /** The application object: its first creation starts the access token and the notifications. */
-export function MyApp() {
+function MyApp() {
   useState(() => {
     // Fonts the splash does not show arrive while it is up.
     void loadAsync(laterFonts).catch((error: unknown) => debug('loading fonts failed: ', error));

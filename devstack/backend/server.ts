@@ -15,8 +15,8 @@ import { endpoints as defaultEndpoints } from './endpoints';
 import { envelope, failure, RequestError } from './envelope';
 import type { Endpoint, EndpointAnswer } from './envelope';
 
-export const API_PREFIX = '/store_api/';
-export const PUBLIC_DIR = join(__dirname, '..', 'public');
+const API_PREFIX = '/store_api/';
+const PUBLIC_DIR = join(__dirname, '..', 'public');
 const MAX_BODY_BYTES = 1024 * 1024;
 
 const CORS_HEADERS = {

@@ -6,10 +6,10 @@ import { orderIdOf, readOrder } from './db';
 import { failure, idParam, success } from './envelope';
 import type { Endpoint } from './envelope';
 
-export const DETAILS_NOT_FOUND = 'Service details not found!';
+const DETAILS_NOT_FOUND = 'Service details not found!';
 
 /** The order as the answer's OrderInfo: the always-present keys, then the extra-charge ones. */
-export function orderInfo(record: JsonObject): JsonObject {
+function orderInfo(record: JsonObject): JsonObject {
   const info: JsonObject = {};
   for (const key of ORDER_KEYS) info[key] = record[key] ?? null;
   for (const key of OPTIONAL_ORDER_KEYS) if (Object.hasOwn(record, key)) info[key] = record[key];

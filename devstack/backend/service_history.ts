@@ -6,13 +6,13 @@ import { decodeRecord } from './db';
 import { failure, idParam, RequestError, success, textParam, wholeNumberParam } from './envelope';
 import type { Endpoint } from './envelope';
 
-export const STATUS_GROUPS: ReadonlyMap<string, readonly OrderStatus[]> = new Map([
+const STATUS_GROUPS: ReadonlyMap<string, readonly OrderStatus[]> = new Map([
   ['current', ['Pending', 'Pickup', 'Processing']],
   ['past', ['Delivered', 'Cancelled']],
 ]);
 
 /** Larger page sizes are served as this many rows (and `per_page` says so). */
-export const MAX_PAGE_SIZE = 100;
+const MAX_PAGE_SIZE = 100;
 
 /** The order members a history row carries, in the order they are answered. */
 const ROW_KEYS = [
@@ -28,7 +28,7 @@ const ROW_KEYS = [
 ] as const;
 
 /** A history row from a stored order: its values spliced in unchanged, JSON types included. */
-export function historyRow(record: JsonObject): JsonObject {
+function historyRow(record: JsonObject): JsonObject {
   const row: JsonObject = { service_id: record.id ?? null };
   for (const key of ROW_KEYS) row[key] = record[key] ?? null;
   const services = record.services;

@@ -6,7 +6,7 @@ import { failure, idParam, success, textParam } from './envelope';
 import type { Endpoint } from './envelope';
 
 /** The moves a store may make, from each status. */
-export const MOVES: Readonly<Record<OrderStatus, readonly OrderStatus[]>> = {
+const MOVES: Readonly<Record<OrderStatus, readonly OrderStatus[]>> = {
   Pending: ['Pickup', 'Cancelled'],
   Pickup: ['Processing'],
   Processing: ['Delivered'],
@@ -14,8 +14,8 @@ export const MOVES: Readonly<Record<OrderStatus, readonly OrderStatus[]>> = {
   Cancelled: [],
 };
 
-export const ORDER_NOT_FOUND = 'Order not found!';
-export const EXTRA_CHARGE_UNPAID = 'Extra charge not paid, service cannot be completed.';
+const ORDER_NOT_FOUND = 'Order not found!';
+const EXTRA_CHARGE_UNPAID = 'Extra charge not paid, service cannot be completed.';
 
 export const serviceStatusChange: Endpoint = (db, body) => {
   const storeId = idParam(body, 'store_id');

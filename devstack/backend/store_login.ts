@@ -6,7 +6,7 @@ import { hashPassword, verifyPassword } from './passwords';
 import type { PasswordHash } from './passwords';
 
 // One message for an unknown address and a wrong password, so answers do not reveal accounts.
-export const LOGIN_FAILED = 'Email Address and Password not match!';
+const LOGIN_FAILED = 'Email Address and Password not match!';
 
 // An unknown address still costs one scrypt run, so timing does not reveal accounts either.
 let unknownAccount: Promise<PasswordHash> | null = null;

@@ -11,7 +11,7 @@ import { readRequestBody } from '../net';
 import { escapeHtml } from './types';
 import type { ConsoleRoute, ConsoleSection } from './types';
 
-export type UnpaidExtraCharge = {
+type UnpaidExtraCharge = {
   order_id: number;
   store_id: string;
   service_status: string;
@@ -19,7 +19,7 @@ export type UnpaidExtraCharge = {
   lines: { title: string; amount: string }[];
 };
 
-export function unpaidExtraCharges(db: Database.Database): UnpaidExtraCharge[] {
+function unpaidExtraCharges(db: Database.Database): UnpaidExtraCharge[] {
   const rows = db.prepare('SELECT id, store_id, record FROM orders ORDER BY id').all() as {
     id: number;
     store_id: string;
@@ -44,10 +44,10 @@ export function unpaidExtraCharges(db: Database.Database): UnpaidExtraCharge[] {
   });
 }
 
-export type Payment = { charge_payment_id: string; charge_wall_amt: string };
+type Payment = { charge_payment_id: string; charge_wall_amt: string };
 
 /** Marks the order's extra charge paid; false for an unknown order or one without a charge. */
-export function payExtraCharge(db: Database.Database, orderId: number, payment: Payment): boolean {
+function payExtraCharge(db: Database.Database, orderId: number, payment: Payment): boolean {
   return db.transaction(() => {
     const order = readOrder(db, orderId);
     const total = order?.record.total_extra_charge;

@@ -12,7 +12,7 @@ import type { ConsoleAnswer, ConsoleContext, ConsoleRoute, ConsoleSection } from
 export type { ConsoleContext } from './types';
 
 /** The sections of the page, top to bottom. */
-export const consoleSections: ConsoleSection[] = [extraChargeSection];
+const consoleSections: ConsoleSection[] = [extraChargeSection];
 
 const SCRIPT = `document.addEventListener('click', async (event) => {
   const button = event.target.closest('[data-post]');
@@ -43,7 +43,7 @@ ${CHAT_SECTION}
 }
 
 /** Every console route; a new piece adds its list here. */
-export const consoleRoutes: ConsoleRoute[] = [
+const consoleRoutes: ConsoleRoute[] = [
   {
     method: 'GET',
     path: /^\/console\/?$/,

@@ -12,7 +12,7 @@ import { BodyTooLargeError, readRequestBody } from '../net';
 import { bookDateKey, ORDER_KEYS, ORDER_STATUSES } from '../seed';
 import type { ConsoleAnswer, ConsoleRoute } from './types';
 
-export class OrderConsoleError extends Error {
+class OrderConsoleError extends Error {
   constructor(
     readonly status: number,
     message: string,
@@ -73,7 +73,7 @@ function demoTemplate(): JsonObject {
  * customer, address and store address come from the store's newest order, and the booking is
  * dated so that it heads the store's current list unless the fields say otherwise.
  */
-export function addOrder(db: Database.Database, storeId: string, fields: JsonObject): number {
+function addOrder(db: Database.Database, storeId: string, fields: JsonObject): number {
   const unknown = Object.keys(fields).filter((key) => !SETTABLE_KEYS.includes(key));
   if (unknown.length > 0) {
     throw new OrderConsoleError(400, `unknown order field(s): ${unknown.join(', ')}`);
@@ -123,7 +123,7 @@ export function addOrder(db: Database.Database, storeId: string, fields: JsonObj
 }
 
 /** Sets an order's status as the customer's side does (a cancellation, for instance). */
-export function setOrderStatus(db: Database.Database, orderId: number, status: string): void {
+function setOrderStatus(db: Database.Database, orderId: number, status: string): void {
   if (!(ORDER_STATUSES as readonly string[]).includes(status)) {
     throw new OrderConsoleError(400, `status must be one of ${ORDER_STATUSES.join(', ')}`);
   }

@@ -8,7 +8,7 @@ import { readRequestBody } from '../net';
 import type { PushMessage } from './messages';
 import type { PushGateway } from './server';
 
-export const DEVICES_PATH = '/devices';
+const DEVICES_PATH = '/devices';
 const EVENTS_PATH = /^\/devices\/([^/]+)\/events$/;
 /** The form of the tokens handed to browsers; only these may be registered again. */
 const BROWSER_TOKEN = /^web-[A-Za-z0-9_-]{43}$/;
@@ -28,7 +28,7 @@ function answer(res: ServerResponse, status: number, json: unknown): void {
 }
 
 /** What a device's client sees of a push. */
-export function deliveredForm(message: PushMessage, messageId: string) {
+function deliveredForm(message: PushMessage, messageId: string) {
   return {
     messageId,
     notification: message.notification ?? null,

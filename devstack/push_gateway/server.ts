@@ -13,9 +13,9 @@ import type { ServiceAccount } from './keys';
 import { readSendBody } from './messages';
 import type { PushMessage } from './messages';
 
-export const JWT_BEARER_GRANT = 'urn:ietf:params:oauth:grant-type:jwt-bearer';
-export const TOKEN_PATH = '/token';
-export const BROKER_PATH = '/broker/token';
+const JWT_BEARER_GRANT = 'urn:ietf:params:oauth:grant-type:jwt-bearer';
+const TOKEN_PATH = '/token';
+const BROKER_PATH = '/broker/token';
 const SEND_PATH = /^\/v1\/projects\/([^/]+)\/messages:send$/;
 const MAX_BODY_BYTES = 64 * 1024;
 /** Google's access tokens live an hour less a second. */
@@ -41,10 +41,10 @@ export type PushGatewayOptions = {
 };
 
 /** Called for every push a device receives; live delivery (SSE, WebSocket) hangs on here. */
-export type DeliveryListener = (token: string, message: PushMessage) => void;
+type DeliveryListener = (token: string, message: PushMessage) => void;
 
 /** Serves a request itself and answers true, or leaves it to the gateway with false. */
-export type RequestHandler = (req: IncomingMessage, res: ServerResponse) => boolean;
+type RequestHandler = (req: IncomingMessage, res: ServerResponse) => boolean;
 
 export type PushGateway = {
   /** http://127.0.0.1:PORT, without a trailing slash. */

@@ -14,7 +14,9 @@ export function log(label: string, value?: unknown): void {
 }
 
 /** Debug lines share the same output; the separate name keeps call sites self-explaining. */
-export const debug = log;
+export function debug(label: string, value?: unknown): void {
+  log(label, value);
+}
 
 /** Adds a sink; the returned function removes it again. */
 export function addLogSink(sink: LogSink): () => void {

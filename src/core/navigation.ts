@@ -10,7 +10,7 @@ import {
 
 import { registry } from './registry';
 
-export type RouteParams = { argument?: string } | undefined;
+type RouteParams = { argument?: string } | undefined;
 export type ParamList = Record<string, RouteParams>;
 
 type Current = { key: string; name: string; argument?: string };

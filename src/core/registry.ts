@@ -3,7 +3,7 @@
 
 import { afterNextFrame } from './frame';
 
-export type Lifecycle = { onInit?(): void; onReady?(): void; onClose?(): void };
+type Lifecycle = { onInit?(): void; onReady?(): void; onClose?(): void };
 
 function initialise(instance: unknown): void {
   const target = instance as Lifecycle;
@@ -23,7 +23,7 @@ type Entry = {
 
 type Pending = { key: TypeKey<unknown>; entry: Entry };
 
-export class Registry {
+class Registry {
   private entries = new Map<TypeKey<unknown>, Entry>();
   private removing = new Set<string>();
   private pending: Pending[] = [];

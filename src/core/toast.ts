@@ -2,7 +2,7 @@
 // `showToast` may be called from anywhere; `ToastHost` (mounted once at the root) draws it.
 import { action, makeObservable, observable } from 'mobx';
 
-export const TOAST_DURATION_MS = 1000;
+const TOAST_DURATION_MS = 1000;
 
 class ToastState {
   message: string | null = null;

@@ -2,7 +2,7 @@
 // so every text comes back as written; the locale is English (United States).
 import { createInstance } from 'i18next';
 
-export const LOCALE = 'en-US';
+const LOCALE = 'en-US';
 
 const i18n = createInstance();
 void i18n.init({
@@ -21,4 +21,3 @@ export function tr(text: string): string {
   return i18n.t(text, { defaultValue: text });
 }
 
-export { i18n };

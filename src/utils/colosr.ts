@@ -21,7 +21,7 @@ export type Palette = { readonly [K in keyof typeof colosr]: string };
  * white and on the page background (the grey carries labels, hints and secondary lines; the
  * green and red carry the sheet title, the discount line and field errors).
  */
-export const moreContrastColours = {
+const moreContrastColours = {
   greyColor: '#6E6E6E',
   greenColor: '#3E7A50',
   redColor: '#D32F2F',

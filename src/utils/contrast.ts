@@ -28,7 +28,7 @@ export function stopContrastWatch(): void {
   setMoreContrast(false);
 }
 
-export function isMoreContrast(): boolean {
+function isMoreContrast(): boolean {
   return moreContrast;
 }
 

@@ -7,7 +7,7 @@ import { textOf } from '@/core/text_of';
 import { firestoreSdk } from '@/platform/chat_store';
 import { messagingClient } from '@/platform/messaging';
 
-export const STORE_COLLECTION = 'WrenloStore';
+const STORE_COLLECTION = 'WrenloStore';
 
 export class FirebaseAuthService {
   /** `firestore` gives the chat store client, fetching its SDK at the first write. */

@@ -6,7 +6,7 @@ import type { Settings } from '@/config';
 import { debug } from '@/core/log';
 import { textOf } from '@/core/text_of';
 
-export const MESSAGING_SCOPE = 'https://www.googleapis.com/auth/firebase.messaging';
+const MESSAGING_SCOPE = 'https://www.googleapis.com/auth/firebase.messaging';
 const JWT_BEARER_GRANT = 'urn:ietf:params:oauth:grant-type:jwt-bearer';
 /** A token this close to its end is renewed before a push uses it. */
 const RENEW_BEFORE_MS = 5 * 60_000;

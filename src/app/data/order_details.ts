@@ -7,7 +7,7 @@ import { writtenDate } from '@/app/modules/models/json_reader';
 import type { Address, OrderInfo } from '@/app/modules/models/service_details_api_model';
 import { textOf } from '@/core/text_of';
 
-export type StatusAction =
+type StatusAction =
   /** Sends the new status at once. */
   | { kind: 'send'; status: string }
   /** Opens the extra cost sheet. */
@@ -29,7 +29,7 @@ export function showsChat(status: string | undefined): boolean {
   return status !== 'Pending' && status !== 'Cancelled';
 }
 
-export function hasExtraCharge(order: OrderInfo): boolean {
+function hasExtraCharge(order: OrderInfo): boolean {
   return order.total_extra_charge !== undefined;
 }
 

@@ -8,5 +8,3 @@ export const Routes = {
   chatScreen: '/chat-screen',
   onboardingScreen: '/onboarding-screen',
 } as const;
-
-export type RouteName = (typeof Routes)[keyof typeof Routes];

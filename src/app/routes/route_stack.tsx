@@ -12,7 +12,7 @@ import { SheetHost } from '@/widgets/sheet_host';
 import type { GetPage } from './app_pages';
 import { routeHost } from './app_pages';
 
-export const APP_TITLE = 'Store/Garage App';
+const APP_TITLE = 'Store/Garage App';
 
 const Stack = createNativeStackNavigator<ParamList>();
 

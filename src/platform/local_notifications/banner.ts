@@ -6,7 +6,7 @@ import type { LocalNotification } from './types';
 
 export const BANNER_DURATION_MS = 5000;
 
-export type Banner = { serial: number; title: string; body: string; payload: string };
+type Banner = { serial: number; title: string; body: string; payload: string };
 
 class BannerState {
   current: Banner | null = null;

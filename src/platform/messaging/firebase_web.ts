@@ -6,9 +6,9 @@ import { getApp } from 'firebase/app';
 
 import type { AuthorizationStatus, MessagingClient, RemoteMessage } from './types';
 
-export const SERVICE_WORKER_PATH = '/firebase-messaging-sw.js';
+const SERVICE_WORKER_PATH = '/firebase-messaging-sw.js';
 /** The query parameter with which the service worker opens the app for a tapped push. */
-export const OPENED_PUSH_PARAMETER = 'push';
+const OPENED_PUSH_PARAMETER = 'push';
 
 type WorkerNote = { type?: unknown; message?: unknown };
 

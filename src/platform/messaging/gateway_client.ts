@@ -5,7 +5,7 @@ import { keyValueStore } from '@/platform/key_value_store';
 
 import type { MessagingClient, RemoteMessage } from './types';
 
-export const GATEWAY_TOKEN_KEY = 'pushRegistrationToken';
+const GATEWAY_TOKEN_KEY = 'pushRegistrationToken';
 const RETRY_MS = 3000;
 
 type Listeners<T> = Set<(value: T) => void>;

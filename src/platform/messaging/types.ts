@@ -15,7 +15,7 @@ export type RemoteMessage = {
 };
 
 /** Stops a listener. */
-export type Unsubscribe = () => void;
+type Unsubscribe = () => void;
 
 export type MessagingClient = {
   /** Asks for alerts, badges and sounds, and nothing else. */

@@ -2,7 +2,7 @@
 // device's subscription and user tags.
 
 /** A notification of the service that is about to be shown while the app is in the foreground. */
-export type ForegroundNotification = {
+type ForegroundNotification = {
   title: string | undefined;
   /** Stops the service's own display of it. */
   preventDefault(): void;

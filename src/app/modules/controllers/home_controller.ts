@@ -31,7 +31,7 @@ export type HistoryStatus = 'current' | 'past';
 const FIRST_PAGE_LIMIT = 10;
 
 /** How long a pull waits before both lists are asked for their first page again. */
-export const PULL_DELAY_MS = 2000;
+const PULL_DELAY_MS = 2000;
 
 /** The fields of one of the two twin lists. */
 type Twin = {

@@ -6,7 +6,7 @@ import { Controller } from '@/core/controller';
 import { navigation } from '@/core/navigation';
 import { PageController } from '@/widgets/page_controller';
 
-export const PAGE_ANIMATION_MS = 500;
+const PAGE_ANIMATION_MS = 500;
 
 export class OnboardingScreenController extends Controller {
   pageController = new PageController(0);

@@ -10,7 +10,7 @@ export type JsonObject = { [key: string]: JsonValue };
 
 /** Plain JavaScript JSON, as `toJson()` produces it and `JSON.stringify` writes it. */
 export type PlainJson = string | number | boolean | null | PlainJson[] | PlainJsonObject;
-export type PlainJsonObject = { [key: string]: PlainJson };
+type PlainJsonObject = { [key: string]: PlainJson };
 
 /** The data fields of a record class, all optional: what its constructor takes. */
 export type RecordFields<T> = {
@@ -84,7 +84,7 @@ export function requireObjectTop(value: JsonValue): JsonObject {
 }
 
 /** An object found at `path` (an array element, say); anything else is refused. */
-export function requireObject(value: JsonValue, path: string): JsonObject {
+function requireObject(value: JsonValue, path: string): JsonObject {
   if (isJsonObject(value)) return value;
   if (path === '')
     throw new DecodeError('', `expected an object at the top level, got ${describe(value)}`);
@@ -120,7 +120,7 @@ export function optObject(obj: JsonObject, key: string, at = ''): JsonObject | u
   return refuse(keyPath(at, key), 'an object', value);
 }
 
-export function optArray(obj: JsonObject, key: string, at = ''): JsonValue[] | undefined {
+function optArray(obj: JsonObject, key: string, at = ''): JsonValue[] | undefined {
   const value = present(obj, key);
   if (value === undefined || Array.isArray(value)) return value;
   return refuse(keyPath(at, key), 'an array', value);

@@ -14,12 +14,12 @@ export type CodecTable = Record<string, Codec<unknown>>;
 
 type ValueOf<C> = C extends Codec<infer T> ? T : never;
 
-export type RecordFieldsOf<T extends CodecTable> = {
+type RecordFieldsOf<T extends CodecTable> = {
   readonly [K in keyof T]: ValueOf<T[K]> | undefined;
 };
-export type RecordJsonOf<T extends CodecTable> = { [K in keyof T]: PlainJson };
+type RecordJsonOf<T extends CodecTable> = { [K in keyof T]: PlainJson };
 
-export type TableRecord<T extends CodecTable> = RecordFieldsOf<T> & {
+type TableRecord<T extends CodecTable> = RecordFieldsOf<T> & {
   toJson(): RecordJsonOf<T>;
 };
 

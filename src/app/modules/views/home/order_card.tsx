@@ -15,7 +15,7 @@ import { useTapGuard } from '@/widgets/tap_guard';
 import Calendar from '@assets/images/svg/calendar.svg';
 import Clock from '@assets/images/svg/clock.svg';
 
-export const BOOK_DATE_PATTERN = 'EEE, dd MMMM, yyyy';
+const BOOK_DATE_PATTERN = 'EEE, dd MMMM, yyyy';
 
 /** A booked day as the cards show it: the day the backend wrote, whatever its zone. */
 export function formatBookDate(date: WireDateTime | undefined): string {

@@ -27,7 +27,7 @@ const IMAGE_SIZE = 72;
 const STAR_ICONS = { full: StarFilled, half: StarHalf, empty: Star } as const;
 
 /** Five read-only stars, rounded up to the next half. */
-export function RatingStars({ rating }: { rating: string | undefined }) {
+function RatingStars({ rating }: { rating: string | undefined }) {
   const kinds = starKinds(rating);
   return (
     <View style={styles.stars} accessibilityLabel={`${tr('Rating')} ${textOf(rating)}`}>
