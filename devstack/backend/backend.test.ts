@@ -1,10 +1,7 @@
 // The store backend over real HTTP on a free port, seeded with a small fixture.
-import type Database from 'better-sqlite3';
 
 import { parseSeed } from '../seed';
-import { createStoreDb } from './db';
-import { startStoreBackend } from './server';
-import type { StoreBackend } from './server';
+import { serveSeed } from '../testing/backend_fixture';
 import { order, seedText, store, writtenNumber } from '../testing/seed_fixture';
 
 // Store 4: one order per form of date the backend may write, each an hour apart in time.
@@ -53,22 +50,13 @@ const seed = parseSeed(
   }),
 );
 
-let db: Database.Database;
-let backend: StoreBackend;
-beforeAll(async () => {
-  db = await createStoreDb(seed);
-  backend = await startStoreBackend({ db, port: 0 });
-});
-afterAll(async () => {
-  await backend.close();
-  db.close();
-});
+const served = serveSeed(seed);
 
 async function post(
   endpoint: string,
   body: unknown,
 ): Promise<{ status: number; text: string; json: Record<string, unknown>; headers: Headers }> {
-  const res = await fetch(`${backend.backendUrl}${endpoint}`, {
+  const res = await fetch(`${served.backend.backendUrl}${endpoint}`, {
     method: 'POST',
     headers: { 'Content-type': 'application/json', Accept: 'application/json' },
     body: typeof body === 'string' ? body : JSON.stringify(body),
@@ -185,13 +173,13 @@ describe('requests the backend cannot serve', () => {
       Result: 'false',
       ResponseMsg: expect.stringContaining('service_delete.php'),
     });
-    const get = await fetch(`${backend.backendUrl}store_login.php`);
+    const get = await fetch(`${served.backend.backendUrl}store_login.php`);
     expect(get.status).toBe(405);
     expect(await get.json()).toMatchObject({ Result: 'false' });
   });
 
   it('lets the web app on another origin call it (CORS preflight and answers)', async () => {
-    const preflight = await fetch(`${backend.backendUrl}store_login.php`, {
+    const preflight = await fetch(`${served.backend.backendUrl}store_login.php`, {
       method: 'OPTIONS',
       headers: {
         Origin: 'http://127.0.0.1:8090',
@@ -334,7 +322,7 @@ describe('service_history.php', () => {
 
 describe('pictures', () => {
   it('serves the demo pictures and nothing outside their folder', async () => {
-    const picture = await fetch(`${backend.imageBaseUrl}images/store/garage.png`);
+    const picture = await fetch(`${served.backend.imageBaseUrl}images/store/garage.png`);
     expect(picture.status).toBe(200);
     expect(picture.headers.get('content-type')).toBe('image/png');
     expect(
@@ -347,7 +335,7 @@ describe('pictures', () => {
       'images/..%2f..%2fseed.ts',
       'images/none.png',
     ]) {
-      expect((await fetch(`${backend.imageBaseUrl}${path}`)).status).toBe(404);
+      expect((await fetch(`${served.backend.imageBaseUrl}${path}`)).status).toBe(404);
     }
   });
 });

@@ -1,11 +1,8 @@
 // Order details, status moves, extra charges and the console's payment route over real HTTP.
-import type Database from 'better-sqlite3';
 
 import { parseSeed } from '../seed';
-import { createStoreDb } from './db';
 import { sumAmounts } from './extra_charge';
-import { startStoreBackend } from './server';
-import type { StoreBackend } from './server';
+import { serveSeed } from '../testing/backend_fixture';
 import { order, seedText, serviceLine, store, writtenNumber } from '../testing/seed_fixture';
 
 const seed = parseSeed(
@@ -32,22 +29,13 @@ const seed = parseSeed(
   }),
 );
 
-let db: Database.Database;
-let backend: StoreBackend;
-beforeAll(async () => {
-  db = await createStoreDb(seed);
-  backend = await startStoreBackend({ db, port: 0 });
-});
-afterAll(async () => {
-  await backend.close();
-  db.close();
-});
+const served = serveSeed(seed);
 
 async function post(
   endpoint: string,
   body: unknown,
 ): Promise<{ status: number; text: string; json: Record<string, unknown> }> {
-  const res = await fetch(`${backend.backendUrl}${endpoint}`, {
+  const res = await fetch(`${served.backend.backendUrl}${endpoint}`, {
     method: 'POST',
     headers: { 'Content-type': 'application/json' },
     body: JSON.stringify(body),
@@ -60,7 +48,7 @@ const details = async (id: string) =>
   (await post('service_details.php', { service_id: id })).json.OrderInfo as Record<string, unknown>;
 
 const pay = (id: string, body = '') =>
-  fetch(`${backend.imageBaseUrl}console/orders/${id}/extra-charge/paid`, { method: 'POST', body });
+  fetch(`${served.backend.imageBaseUrl}console/orders/${id}/extra-charge/paid`, { method: 'POST', body });
 
 describe('service_details.php', () => {
   test('answers the order as seeded: keys in order, lines in seed order, numbers as written', async () => {
@@ -151,14 +139,14 @@ describe('extra_charge.php and paying it from the console', () => {
     expect((await post('extra_charge.php', { book_id: '3', charges })).json.status).toBe(0);
 
     const unpaid = (await (
-      await fetch(`${backend.imageBaseUrl}console/extra-charges/unpaid`)
+      await fetch(`${served.backend.imageBaseUrl}console/extra-charges/unpaid`)
     ).json()) as {
       order_id: number;
       lines: unknown[];
     }[];
     expect(unpaid.map((u) => u.order_id)).toEqual([3, 4]);
     expect(unpaid[0].lines).toEqual(charges);
-    const consolePage = await (await fetch(`${backend.imageBaseUrl}console/`)).text();
+    const consolePage = await (await fetch(`${served.backend.imageBaseUrl}console/`)).text();
     expect(consolePage).toContain('data-post="/console/orders/3/extra-charge/paid"');
 
     expect((await pay('3', '{"charge_payment_id":"1","charge_wall_amt":"5.00"}')).status).toBe(204);
@@ -189,7 +177,7 @@ describe('extra_charge.php and paying it from the console', () => {
       book_id: '6',
       charges: [{ title: '<img src=x onerror=alert(1)>', amount: '3' }],
     });
-    const consolePage = await (await fetch(`${backend.imageBaseUrl}console/`)).text();
+    const consolePage = await (await fetch(`${served.backend.imageBaseUrl}console/`)).text();
     expect(consolePage).toContain('&lt;img src=x onerror=alert(1)&gt;');
     expect(consolePage).not.toContain('<img src=x');
   });

@@ -1,10 +1,8 @@
 // The booking routes over real HTTP on the store backend, seeded with a small fixture.
-import type Database from 'better-sqlite3';
 
-import { createStoreDb, readOrder } from '../backend/db';
-import { startStoreBackend } from '../backend/server';
-import type { StoreBackend } from '../backend/server';
+import { readOrder } from '../backend/db';
 import { parseSeed } from '../seed';
+import { serveSeed } from '../testing/backend_fixture';
 import { order, seedText, store } from '../testing/seed_fixture';
 
 const seed = parseSeed(
@@ -17,22 +15,13 @@ const seed = parseSeed(
   }),
 );
 
-let db: Database.Database;
-let backend: StoreBackend;
-beforeAll(async () => {
-  db = await createStoreDb(seed);
-  backend = await startStoreBackend({ db, port: 0 });
-});
-afterAll(async () => {
-  await backend.close();
-  db.close();
-});
+const served = serveSeed(seed);
 
 async function send(
   path: string,
   body?: string,
 ): Promise<{ status: number; json: Record<string, unknown> }> {
-  const res = await fetch(`${backend.imageBaseUrl}${path}`, { method: 'POST', body });
+  const res = await fetch(`${served.backend.imageBaseUrl}${path}`, { method: 'POST', body });
   return { status: res.status, json: (await res.json()) as Record<string, unknown> };
 }
 
@@ -40,7 +29,7 @@ async function history(
   storeId: string,
   status: 'current' | 'past',
 ): Promise<Record<string, unknown>[]> {
-  const res = await fetch(`${backend.backendUrl}service_history.php`, {
+  const res = await fetch(`${served.backend.backendUrl}service_history.php`, {
     method: 'POST',
     body: JSON.stringify({ store_id: storeId, status, page: '1', limit: '10' }),
   });
@@ -56,8 +45,8 @@ describe('a booking from the customer side', () => {
     expect(rows[0].service_id).toBe(json.id);
     expect(rows[0].service_status).toBe('Pending');
     expect(rows).toHaveLength(3);
-    expect(readOrder(db, Number(json.id))?.record.uid).toBe('107');
-    const details = await fetch(`${backend.backendUrl}service_history.php`, {
+    expect(readOrder(served.db, Number(json.id))?.record.uid).toBe('107');
+    const details = await fetch(`${served.backend.backendUrl}service_history.php`, {
       method: 'POST',
       body: JSON.stringify({ store_id: '2', status: 'current', page: '1', limit: '10' }),
     });
@@ -88,11 +77,11 @@ describe('a booking from the customer side', () => {
     { path: 'console/orders/2/status', body: '{"status":"Gone"}', status: 400 },
     { path: 'console/orders/999/status', body: '{"status":"Cancelled"}', status: 404 },
   ])('$path with $body is refused with $status', async ({ path, body, status }) => {
-    const before = db.prepare('SELECT COUNT(*) AS n FROM orders').get();
+    const before = served.db.prepare('SELECT COUNT(*) AS n FROM orders').get();
     const answer = await send(path, body);
     expect(answer.status).toBe(status);
     expect(typeof answer.json.error).toBe('string');
-    expect(db.prepare('SELECT COUNT(*) AS n FROM orders').get()).toEqual(before);
+    expect(served.db.prepare('SELECT COUNT(*) AS n FROM orders').get()).toEqual(before);
   });
 
   test('a cancellation moves the order from the current list to the past one', async () => {
