@@ -1,5 +1,5 @@
-// Placeholder until the notifications issue lands: `requestPermission` will ask at start-up for
-// permission to show pushes from the messaging service; today it only writes a debug line.
+// The start-up request for permission to show pushes of the messaging service (alerts, badges and
+// sounds); its answer is only written to the log.
 import { debug } from '@/core/log';
 import { messagingClient } from '@/platform/messaging';
 
