@@ -1,7 +1,8 @@
 // Two projects: the app (React Native environment) and the devstack (plain Node).
 const expoPreset = require('jest-expo/jest-preset');
 
-const esmPackages = 'mobx|mobx-react-lite|firebase|@firebase|jose|lossless-json|i18next|react-i18next|@gorhom|@shopify/flash-list|date-fns|@date-fns';
+const esmPackages =
+  'mobx|mobx-react-lite|firebase|@firebase|jose|lossless-json|i18next|react-i18next|@gorhom|@shopify/flash-list|date-fns|@date-fns';
 const transformIgnorePatterns = expoPreset.transformIgnorePatterns.map((pattern, i) =>
   i === 0 ? pattern.replace('(?!(', `(?!(${esmPackages}|`) : pattern,
 );
@@ -25,7 +26,8 @@ module.exports = {
         '^@/(.*)$': '<rootDir>/src/$1',
         '^@assets/(.*)$': '<rootDir>/assets/$1',
         // The phone build of Firestore needs the phone's XMLHttpRequest; tests use the Node build.
-        '^@firebase/firestore$': '<rootDir>/node_modules/@firebase/firestore/dist/index.node.cjs.js',
+        '^@firebase/firestore$':
+          '<rootDir>/node_modules/@firebase/firestore/dist/index.node.cjs.js',
       },
       globalSetup: '<rootDir>/test/global_setup.ts',
       globalTeardown: '<rootDir>/test/global_teardown.ts',

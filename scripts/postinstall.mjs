@@ -23,4 +23,3 @@ if (inter) {
     if (existsSync(source)) copyFileSync(source, join('public', 'fonts', file));
   }
 }
-

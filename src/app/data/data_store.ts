@@ -33,8 +33,11 @@ const storedKeys = {
 };
 
 export type StoredKey = keyof typeof storedKeys;
-export type Stored<K extends StoredKey> =
-  (typeof storedKeys)[K] extends (value: unknown) => value is infer T ? T : never;
+export type Stored<K extends StoredKey> = (typeof storedKeys)[K] extends (
+  value: unknown,
+) => value is infer T
+  ? T
+  : never;
 
 export const IS_STORE_LOGIN = 'isStoreLogin' satisfies StoredKey;
 export const STORE_DATA = 'storeData' satisfies StoredKey;

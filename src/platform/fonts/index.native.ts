@@ -8,7 +8,6 @@ import { fonts } from '@/utils/colosr';
 
 import type { FontTable } from './types';
 
-
 export const splashFonts: FontTable = {
   [fonts.Regular]: Inter_400Regular,
   [fonts.Medium]: Inter_500Medium,

@@ -6,7 +6,6 @@ import { fonts } from '@/utils/colosr';
 
 import type { FontTable } from './types';
 
-
 const face = (weight: number) => ({ uri: `/fonts/inter-latin-${weight}-normal.woff2` });
 
 export const splashFonts: FontTable = { [fonts.Bold]: face(700) };

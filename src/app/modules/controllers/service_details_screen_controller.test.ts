@@ -10,7 +10,6 @@ import { captureOutput } from '../../../../test/capture';
 import { withFaultProxy } from '../../../../test/fault_proxy';
 import { DETAILS_ORDERS, DETAILS_STORE } from '../../../../test/test_seed';
 
-
 const faults = withFaultProxy();
 const { lines, toasts } = captureOutput();
 
