@@ -28,12 +28,18 @@ import { ToastHost } from '@/widgets/toast_host';
 
 export { APP_TITLE };
 
-/** Start-up, in order; resolves once the app can be drawn. */
+/** Lets the browser run what waits (input, a frame) between two steps of start-up. */
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+/** Start-up, in order; resolves once the app can be drawn. Its steps run in tasks of their own. */
 export async function main(): Promise<void> {
   startContrastWatch();
   networkState.watchNetwork((online) => connection.setDeviceOnline(online));
+  await nextTask();
   await initCloudApp();
+  await nextTask();
   await openDataStore();
+  await nextTask();
   void initPlatformState().catch((error: unknown) => debug('initPlatformState failed: ', error));
   void requestPermission().catch((error: unknown) => debug('requestPermission failed: ', error));
 }

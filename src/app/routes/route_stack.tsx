@@ -42,7 +42,7 @@ export function RouteStack({
 }) {
   const [pages] = useState(() => {
     navigation.setBindings(
-      Object.fromEntries(table.map((page) => [page.name, () => page.binding.dependencies()])),
+      Object.fromEntries(table.map((page) => [page.name, page.binding])),
     );
     return table.map((page) => ({ name: page.name, component: routeHost(page.page) }));
   });
