@@ -6,6 +6,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { chromium } from 'playwright-core';
 
 const LOOPBACK = new Set(['127.0.0.1', 'localhost', '[::1]']);
+const NETWORK_PROBE = 'https://www.google.com/images/cleardot.gif';
 
 function chromiumPath(): string {
   const configured = process.env.CHROMIUM_PATH;
@@ -93,7 +94,10 @@ export async function openApp(storage: Record<string, unknown> = {}): Promise<Ap
     if (url.protocol === 'data:' || url.protocol === 'blob:' || LOOPBACK.has(url.hostname)) {
       return route.continue();
     }
-    offLoopback.push(url.href);
+    // The chat store SDK's stream, once it thinks itself stalled, probes the network with this
+    // one picture; a test that steps the page clock over seconds can make it think so. Refused
+    // like everything off loopback, but not held against the app.
+    if (url.href !== NETWORK_PROBE) offLoopback.push(url.href);
     return route.abort();
   });
   if (Object.keys(storage).length > 0) await context.addInitScript(storageScript(storage));

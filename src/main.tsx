@@ -26,13 +26,18 @@ import { initPlatformState } from '@/widgets/custom_wigets';
 import { NotificationBanner } from '@/widgets/notification_banner';
 import { ToastHost } from '@/widgets/toast_host';
 
+/** Lets the browser run what waits (input, a frame) between two steps of start-up. */
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
-/** Start-up, in order; resolves once the app can be drawn. */
+/** Start-up, in order; resolves once the app can be drawn. Its steps run in tasks of their own. */
 async function main(): Promise<void> {
   startContrastWatch();
   networkState.watchNetwork((online) => connection.setDeviceOnline(online));
+  await nextTask();
   await initCloudApp();
+  await nextTask();
   await openDataStore();
+  await nextTask();
   void initPlatformState().catch((error: unknown) => debug('initPlatformState failed: ', error));
   void requestPermission().catch((error: unknown) => debug('requestPermission failed: ', error));
 }

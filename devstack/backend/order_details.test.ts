@@ -48,7 +48,10 @@ const details = async (id: string) =>
   (await post('service_details.php', { service_id: id })).json.OrderInfo as Record<string, unknown>;
 
 const pay = (id: string, body = '') =>
-  fetch(`${served.backend.imageBaseUrl}console/orders/${id}/extra-charge/paid`, { method: 'POST', body });
+  fetch(`${served.backend.imageBaseUrl}console/orders/${id}/extra-charge/paid`, {
+    method: 'POST',
+    body,
+  });
 
 describe('service_details.php', () => {
   test('answers the order as seeded: keys in order, lines in seed order, numbers as written', async () => {

@@ -2,7 +2,11 @@
 // play the customer's side. Every piece registers its routes and page sections here, in one place.
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
-import type { ChatConsoleContext, ConsoleAnswer as ChatAnswer, ConsoleRoute as ChatRoute } from './chat';
+import type {
+  ChatConsoleContext,
+  ConsoleAnswer as ChatAnswer,
+  ConsoleRoute as ChatRoute,
+} from './chat';
 import { CHAT_SECTION, chatRoutes, consoleFailure } from './chat';
 import { extraChargeRoutes, extraChargeSection } from './extra_charges';
 import { orderRoutes } from './orders';

@@ -6,6 +6,7 @@ import type { GetPage } from '@/app/routes/app_pages';
 import { RouteStack } from '@/app/routes/route_stack';
 
 import { Controller } from './controller';
+import type { Binding } from './navigation';
 import { navigation } from './navigation';
 import { registry } from './registry';
 import { useController } from './use_controller';
@@ -224,5 +225,45 @@ describe('binding on entry', () => {
     expect(navigation.currentRoute).toBe('/detail');
     await go(() => navigation.back());
     expect(closed).toEqual([`detail#${Tracked.made}`]);
+  });
+
+  describe('a binding fetched with its route', () => {
+    /** `/detail` with a binding whose code arrives when `arrive()` is called. */
+    function fetchedDetail() {
+      let arrive = () => undefined as void;
+      const arrived = new Promise<void>((resolve) => (arrive = resolve));
+      const table: GetPage[] = pages.map((page) =>
+        page.name === '/detail'
+          ? { ...page, binding: { load: async () => (await arrived, page.binding as Binding) } }
+          : page,
+      );
+      return { table, arrive: () => act(async () => arrive()) };
+    }
+
+    test('the screen draws once its code has arrived, and what it registers belongs to it', async () => {
+      const { table, arrive } = fetchedDetail();
+      render(<RouteStack pages={table} initialRouteName="/start" />);
+      await screen.findByTestId('screen:start');
+      await go(() => navigation.push('/detail', '7'));
+      expect(screen.queryByTestId('screen:detail')).toBeNull();
+      expect(registry.isRegistered(DetailController)).toBe(false);
+      await arrive();
+      await screen.findByTestId('screen:detail');
+      expect(navigation.argument).toBe('7');
+      await go(() => navigation.back());
+      expect(registry.isRegistered(DetailController)).toBe(false);
+      expect(closed).toEqual([`detail#${Tracked.made}`]);
+    });
+
+    test('a route that leaves before its code arrives registers nothing', async () => {
+      const { table, arrive } = fetchedDetail();
+      render(<RouteStack pages={table} initialRouteName="/start" />);
+      await screen.findByTestId('screen:start');
+      await go(() => navigation.push('/detail', '7'));
+      await go(() => navigation.back());
+      await arrive();
+      expect(registry.isRegistered(DetailController)).toBe(false);
+      expect(navigation.currentRoute).toBe('/start');
+    });
   });
 });

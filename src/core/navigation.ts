@@ -15,16 +15,27 @@ export type ParamList = Record<string, RouteParams>;
 
 type Current = { key: string; name: string; argument?: string };
 
+/** What registers a route's controllers. */
+export type Binding = { dependencies(): void };
+
+/**
+ * A route's binding, there at once or fetched with the route's own code (the web build then keeps
+ * a screen's controllers out of the page's first script).
+ */
+export type RouteBinding = Binding | { load(): Promise<Binding> };
+
 let keySequence = 0;
 
 class Navigation {
   readonly container = createNavigationContainerRef<ParamList>();
-  private bindings: Record<string, () => void> = {};
+  private bindings: Record<string, RouteBinding> = {};
   private bound = new Map<string, Current>();
+  /** Routes whose binding is still being fetched, with the fetch. */
+  private loading = new Map<string, Promise<void>>();
   private current: Current | null = null;
 
   /** Installs the binding of every route (the route table calls this once). */
-  setBindings(bindings: Record<string, () => void>): void {
+  setBindings(bindings: Record<string, RouteBinding>): void {
     this.bindings = bindings;
   }
 
@@ -67,14 +78,18 @@ class Navigation {
     if (this.container.isReady() && this.container.canGoBack()) this.container.goBack();
   }
 
-  /** Whether the route with this key has been bound. */
+  /** Whether the route with this key has been bound and its controllers registered. */
   isBound(key: string): boolean {
-    return this.bound.has(key);
+    return this.bound.has(key) && !this.loading.has(key);
   }
 
-  /** Called by every route's screen host once it is on screen; binds a route the first time only. */
-  ensureBound(key: string, name: string, argument?: string): void {
+  /**
+   * Called by every route's screen host once it is on screen; binds a route the first time only.
+   * Resolves once the route's controllers are registered (at once unless its binding is fetched).
+   */
+  ensureBound(key: string, name: string, argument?: string): Promise<void> {
     if (!this.bound.has(key)) this.bindRoute(key, name, argument);
+    return this.loading.get(key) ?? Promise.resolve();
   }
 
   /** Called with every new navigation state: routes that left the stack lose their controllers. */
@@ -97,6 +112,7 @@ class Navigation {
   /** Forgets every route (tests, or a fresh app object). */
   reset(): void {
     this.bound.clear();
+    this.loading.clear();
     this.current = null;
   }
 
@@ -105,7 +121,29 @@ class Navigation {
     this.bound.set(key, entry);
     this.current = entry;
     registry.currentRoute = key;
-    this.bindings[name]?.();
+    const binding = this.bindings[name];
+    if (!binding) return;
+    if ('dependencies' in binding) {
+      binding.dependencies();
+      return;
+    }
+    const fetched = binding.load().then((loaded) => {
+      // A route that left while its code was on the way registers nothing.
+      if (!this.bound.has(key)) return;
+      // What it registers belongs to this route, whichever route is on top by now.
+      const top = registry.currentRoute;
+      registry.currentRoute = key;
+      try {
+        loaded.dependencies();
+      } finally {
+        registry.currentRoute = top;
+      }
+    });
+    this.loading.set(key, fetched);
+    void fetched.then(
+      () => this.loading.delete(key),
+      () => this.loading.delete(key),
+    );
   }
 
   private forget(keys: string[]): void {

@@ -20,4 +20,3 @@ void i18n.init({
 export function tr(text: string): string {
   return i18n.t(text, { defaultValue: text });
 }
-

@@ -12,13 +12,11 @@ import { navigation } from '@/core/navigation';
 import { registry } from '@/core/registry';
 import type { RemoteMessage } from '@/platform/messaging/types';
 
-
 import { NotificationService } from './notification_service';
 import type * as ServiceModule from './notification_service';
 import { captureOutput } from '../../../test/capture';
 import type * as NotificationsMockModule from '../../../test/expo_notifications_mock';
 import { fakeMessaging } from '../../../test/fake_messaging';
-
 
 jest.mock('@/platform/messaging', () => ({
   messagingClient: require('../../../test/fake_messaging').fakeMessaging.client,
@@ -47,6 +45,14 @@ const pages: GetPage[] = AppPages.routes.map((page) => ({
     return <Text testID={`route:${page.name}`}>{navigation.argument ?? ''}</Text>;
   },
 }));
+
+// The routes' code is loaded once up front, so its slow first import on a busy machine stays out
+// of each test's time limit.
+beforeAll(async () => {
+  await Promise.all(
+    pages.map((page) => ('load' in page.binding ? page.binding.load() : undefined)),
+  );
+});
 
 const MAYA = { receiverId: 'cust-101', click_action: 'OPEN_CHAT' };
 

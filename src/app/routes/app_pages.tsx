@@ -4,15 +4,9 @@ import React, { Suspense, lazy, useLayoutEffect, useState } from 'react';
 import { View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { ChatScreenBinding, MessageScreenBinding } from '@/app/modules/bindings/chat_binding';
-import { HomeBinding } from '@/app/modules/bindings/home_binding';
-import { LoginScreenBinding } from '@/app/modules/bindings/login_screen_binding';
-import { OnboardingScreenBinding } from '@/app/modules/bindings/onboarding_screen_binding';
-import { ServiceDetailsBinding } from '@/app/modules/bindings/service_details_binding';
 import { SplashScreenBinding } from '@/app/modules/bindings/splash_screen_binding';
-import { LoginScreenView } from '@/app/modules/views/login_screen_view';
 import { SplashScreenView } from '@/app/modules/views/splash_screen_view';
-import type { ParamList } from '@/core/navigation';
+import type { Binding, ParamList, RouteBinding } from '@/core/navigation';
 import { navigation } from '@/core/navigation';
 import { colosr } from '@/utils/colosr';
 import { loadMotion } from '@/widgets/pager_host';
@@ -22,7 +16,7 @@ import { Routes } from './app_routes';
 export type GetPage = {
   name: string;
   page: React.ComponentType;
-  binding: { dependencies(): void };
+  binding: RouteBinding;
   /** The path of the route on the web build. */
   path: string;
 };
@@ -33,16 +27,20 @@ type HostProps = { route: RouteProp<ParamList> };
 // the onboarding animations): on the web they come in chunks of their own, fetched when the route
 // is first entered, so the splash needs only the app's core.
 // Both draw a pager, whose chunk is fetched alongside rather than after the screen's own.
+// A lazy route's controllers and binding travel in its screen's chunk.
+const onboardingRoute = () => import('@/app/modules/views/onboarding_route');
+// The login screen follows the onboarding pages: its chunk is fetched while they show.
+const loginRoute = () => import('@/app/modules/views/login_route');
 const OnboardingScreenView = lazy(async () => {
-  const [module] = await Promise.all([
-    import('@/app/modules/views/onboarding_screen_view'),
-    loadMotion(),
-  ]);
+  const [module] = await Promise.all([onboardingRoute(), loadMotion()]);
+  void loginRoute().catch(() => undefined);
   return { default: module.OnboardingScreenView };
 });
+const LoginScreenView = lazy(async () => ({ default: (await loginRoute()).LoginScreenView }));
 // The signed-in screens come in one chunk: a store that signs in sees its orders first, and the
 // other screens share their list and image libraries with the home screen.
 const signedInViews = () => import('@/app/modules/views/signed_in_views');
+const fetched = (load: () => Promise<Binding>): RouteBinding => ({ load });
 const HomeView = lazy(async () => {
   const [module] = await Promise.all([signedInViews(), loadMotion()]);
   return { default: module.HomeView };
@@ -67,10 +65,24 @@ export function routeHost(Page: React.ComponentType): (props: HostProps) => Reac
     const { key, name } = route;
     const argument = route.params?.argument;
     const [bound, setBound] = useState(() => navigation.isBound(key));
+    const [failure, setFailure] = useState<{ error: unknown } | null>(null);
     useLayoutEffect(() => {
-      navigation.ensureBound(key, name, argument);
-      setBound(true);
+      let live = true;
+      const registered = navigation.ensureBound(key, name, argument);
+      if (navigation.isBound(key)) {
+        setBound(true);
+      } else {
+        registered.then(
+          () => live && setBound(true),
+          (error: unknown) => live && setFailure({ error }),
+        );
+      }
+      return () => {
+        live = false;
+      };
     }, [key, name, argument]);
+    // A route whose code could not be fetched fails as its lazy screen would.
+    if (failure) throw failure.error;
     return (
       <SafeAreaView edges={['left', 'right', 'bottom']} style={{ flex: 1 }}>
         {bound ? (
@@ -93,7 +105,12 @@ export const AppPages = {
   /** The seven routes, made at their first use. */
   get routes(): GetPage[] {
     routes ??= [
-      { name: Routes.home, page: HomeView, binding: HomeBinding, path: 'home' },
+      {
+        name: Routes.home,
+        page: HomeView,
+        binding: fetched(async () => (await signedInViews()).HomeBinding),
+        path: 'home',
+      },
       {
         name: Routes.splashScreen,
         page: SplashScreenView,
@@ -103,31 +120,31 @@ export const AppPages = {
       {
         name: Routes.loginScreen,
         page: LoginScreenView,
-        binding: LoginScreenBinding,
+        binding: fetched(async () => (await loginRoute()).LoginScreenBinding),
         path: 'login-screen',
       },
       {
         name: Routes.serviceDetailsScreen,
         page: ServiceDetailsScreenView,
-        binding: ServiceDetailsBinding,
+        binding: fetched(async () => (await signedInViews()).ServiceDetailsBinding),
         path: 'service-details-screen/:argument?',
       },
       {
         name: Routes.messageScreen,
         page: MessageScreenView,
-        binding: MessageScreenBinding,
+        binding: fetched(async () => (await signedInViews()).MessageScreenBinding),
         path: 'message-screen/:argument?',
       },
       {
         name: Routes.chatScreen,
         page: ChatScreenView,
-        binding: ChatScreenBinding,
+        binding: fetched(async () => (await signedInViews()).ChatScreenBinding),
         path: 'chat-screen',
       },
       {
         name: Routes.onboardingScreen,
         page: OnboardingScreenView,
-        binding: OnboardingScreenBinding,
+        binding: fetched(async () => (await onboardingRoute()).OnboardingScreenBinding),
         path: 'onboarding-screen',
       },
     ];

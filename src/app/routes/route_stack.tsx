@@ -41,9 +41,7 @@ export function RouteStack({
   children?: React.ReactNode;
 }) {
   const [pages] = useState(() => {
-    navigation.setBindings(
-      Object.fromEntries(table.map((page) => [page.name, () => page.binding.dependencies()])),
-    );
+    navigation.setBindings(Object.fromEntries(table.map((page) => [page.name, page.binding])));
     return table.map((page) => ({ name: page.name, component: routeHost(page.page) }));
   });
   const [linking] = useState<LinkingOptions<ParamList>>(() => ({

@@ -14,7 +14,7 @@ import { textOf } from '@/core/text_of';
 import { tr } from '@/core/tr';
 import { colosr, fonts } from '@/utils/colosr';
 
-import { cardAmount } from './home/order_card';
+import { cardAmount } from './home/card_amount';
 
 function ConnectionBanner() {
   return (

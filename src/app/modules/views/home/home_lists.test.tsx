@@ -9,8 +9,9 @@ import { Routes } from '@/app/routes/app_routes';
 import { navigation } from '@/core/navigation';
 import { registry } from '@/core/registry';
 
+import { cardAmount } from './card_amount';
 import { CurrentServiceHistory } from './current_service_history';
-import { cardAmount, formatBookDate } from './order_card';
+import { formatBookDate } from './order_card';
 import { PastSetviceHistory } from './past_setvice_history';
 
 function row(fields: Partial<Record<keyof History, unknown>>): History {

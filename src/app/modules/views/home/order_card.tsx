@@ -15,16 +15,13 @@ import { useTapGuard } from '@/widgets/tap_guard';
 import Calendar from '@assets/images/svg/calendar.svg';
 import Clock from '@assets/images/svg/clock.svg';
 
+import { cardAmount } from './card_amount';
+
 const BOOK_DATE_PATTERN = 'EEE, dd MMMM, yyyy';
 
 /** A booked day as the cards show it: the day the backend wrote, whatever its zone. */
 export function formatBookDate(date: WireDateTime | undefined): string {
   return date === undefined ? '' : format(writtenDate(date), BOOK_DATE_PATTERN);
-}
-
-/** The amount a card shows: the wallet amount for orders paid from the wallet ("5"). */
-export function cardAmount(row: History, currency: string): string {
-  return `${currency} ${textOf(row.payment_id === '5' ? row.wall_amt : row.total_amt)}`;
 }
 
 export const OrderCard = React.memo(function OrderCard({
