@@ -135,3 +135,13 @@ export async function pauseClock(page: Page): Promise<void> {
 /** The label of the onboarding pager's position, e.g. "Page 2 of 5". */
 export const onboardingPage = (page: Page, n: number) =>
   page.getByLabel(`Page ${n} of 5`, { exact: true });
+
+/** Resolves once the page has drawn two more frames: what a scroll or a message set in motion is on screen. */
+export async function framesDrawn(page: Page): Promise<void> {
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve) =>
+        requestAnimationFrame(() => requestAnimationFrame(() => resolve())),
+      ),
+  );
+}

@@ -5,7 +5,9 @@ import { join } from 'node:path';
 
 import type { Page } from 'playwright-core';
 
+import { framesDrawn } from './browser';
 import { bookDateKey } from '../devstack/seed';
+
 
 type Order = {
   id: number;
@@ -55,7 +57,7 @@ export async function openOrder(page: Page, id: number): Promise<void> {
   await page.mouse.move(195, 500);
   for (let i = 0; i < 30 && !(await card.isVisible()); i += 1) {
     await page.mouse.wheel(0, 500);
-    await page.waitForTimeout(150);
+    await framesDrawn(page);
   }
   await card.click();
   await page.waitForURL(`**/service-details-screen/${id}`);

@@ -3,7 +3,7 @@
 // contrast preference darkens the secondary grey.
 import type { Page } from 'playwright-core';
 
-import { appPerTest } from './browser';
+import { appPerTest, framesDrawn } from './browser';
 import { demoStore, liveStore } from './demo_data';
 
 const openApp = appPerTest();
@@ -51,7 +51,7 @@ test('a booking shows its card and one alert within the refresh interval; a canc
   // Scroll down a little, and keep an eye on a card in the middle of the screen.
   await page.mouse.move(195, 500);
   await page.mouse.wheel(0, 450);
-  await page.waitForTimeout(300);
+  await framesDrawn(page);
   let watched = '';
   for (const card of await cards(page).all()) {
     const box = await card.boundingBox();
@@ -86,7 +86,7 @@ test('a booking shows its card and one alert within the refresh interval; a canc
   await refreshed;
   expect(await page.getByTestId('newOrderBanner').count()).toBe(1);
   await page.mouse.wheel(0, -3000);
-  await page.waitForTimeout(300);
+  await framesDrawn(page);
   const tops = await Promise.all(
     (await cards(page).all()).map(async (card) => ({
       id: await card.getAttribute('data-testid'),

@@ -2,7 +2,7 @@
 // tap on it opens that conversation, and no banner while a conversation is open.
 import type { Page } from 'playwright-core';
 
-import { appPerTest, pathOf } from './browser';
+import { appPerTest, framesDrawn, pathOf } from './browser';
 import { replyAsCustomer as consoleReply } from './customer_console';
 import { demoStore } from './demo_data';
 import { signIn, toLogin } from './sign_in';
@@ -68,7 +68,7 @@ describe('pushes to the signed-in store', () => {
     const arrived = logLine(page, '📩 Foreground Message: ');
     await replyAsCustomer(token, 'Hello?');
     await expect(arrived).resolves.toBe(`📩 Foreground Message: ${CUSTOMER.name}`);
-    await page.waitForTimeout(300);
+    await framesDrawn(page);
     expect(await banner.count()).toBe(0);
     expect(pathOf(page)).toBe(`/message-screen/${CUSTOMER.id}`);
   });

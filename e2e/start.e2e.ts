@@ -67,9 +67,15 @@ describe('starting the app', () => {
     await page.waitForURL('**/onboarding-screen', { timeout: 8000 });
     const drawing = page.getByTestId('onboardingAnimation').first().locator('svg');
     await drawing.locator('path').first().waitFor();
-    const frame = () => drawing.evaluate((svg) => svg.innerHTML);
-    const first = await frame();
-    await page.waitForTimeout(400);
-    expect(await frame()).not.toBe(first);
+    const first = await drawing.evaluate((svg) => svg.innerHTML);
+    // It plays: the drawing changes by itself.
+    await drawing.evaluate(
+      (svg, before) =>
+        new Promise<void>((resolve) => {
+          const check = () => (svg.innerHTML !== before ? resolve() : requestAnimationFrame(check));
+          check();
+        }),
+      first,
+    );
   });
 });
