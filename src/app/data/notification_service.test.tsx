@@ -34,7 +34,10 @@ const deliver = (message: RemoteMessage) => act(async () => fakeMessaging.delive
 const lastScheduled = () => records.scheduled[records.scheduled.length - 1];
 
 async function showsRoute(name: string, argument?: string): Promise<void> {
-  expect(await screen.findByTestId(`route:${name}`)).toHaveTextContent(argument ?? '');
+  // A route's code may still be on its way on a cold start of the tests: allow it the time.
+  expect(await screen.findByTestId(`route:${name}`, {}, { timeout: 15_000 })).toHaveTextContent(
+    argument ?? '',
+  );
   expect(navigation.currentRoute).toBe(name);
 }
 
