@@ -19,6 +19,10 @@ import { putChat, putProfile, todayAt, until } from '../../../../../test/chat_fi
 
 // Emulator round trips, and a listen stream that may need its reconnection (see chat_fixture).
 jest.setTimeout(120_000);
+// The emulator now and then resets a client's listen stream ("RESOURCE_EXHAUSTED: Received message
+// larger than max"), and the client reconnects only after its back-off; a test caught by that is
+// run again rather than failed for the emulator's fault. A real fault fails every attempt.
+jest.retryTimes(2, { logErrorsBeforeRetry: true });
 
 const STORE = { id: '51', title: 'Wheel House' };
 const { lines } = captureOutput();
