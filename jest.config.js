@@ -36,7 +36,7 @@ module.exports = {
       displayName: 'devstack',
       rootDir: __dirname,
       testEnvironment: 'node',
-      testMatch: ['<rootDir>/devstack/**/*.test.ts'],
+      testMatch: ['<rootDir>/devstack/**/*.test.ts', '<rootDir>/scripts/**/*.test.ts?(x)'],
       transform: { '^.+\\.[cm]?[jt]sx?$': 'babel-jest' },
       transformIgnorePatterns: ['/node_modules/(?!(lossless-json)/)'],
     },

@@ -15,4 +15,7 @@ export const splashFonts: FontTable = {
   [fonts.Black]: Inter_900Black,
 };
 
+/** The family that the splash writes the app's name in. */
+export const splashNameFont = fonts.Bold;
+
 export const laterFonts: FontTable = {};

@@ -5,8 +5,9 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { SplashScreenController } from '@/app/modules/controllers/splash_screen_controller';
 import { useController } from '@/core/use_controller';
+import { splashNameFont } from '@/platform/fonts';
 import { hidePageSplash } from '@/platform/page_splash';
-import { colosr, fonts } from '@/utils/colosr';
+import { colosr } from '@/utils/colosr';
 
 import Objects from '@assets/images/svg/OBJECTS.svg';
 
@@ -29,5 +30,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  name: { marginTop: 16, fontSize: 28, fontFamily: fonts.Bold, color: colosr.primaryColor },
+  name: { marginTop: 16, fontSize: 28, fontFamily: splashNameFont, color: colosr.primaryColor },
 });
