@@ -16,6 +16,8 @@ import Animated, {
 } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 
+import { afterNextFrame } from '@/core/frame';
+
 import type { PageController } from './page_controller';
 
 type Props = {
@@ -32,6 +34,19 @@ const RUBBER_BAND = 0.35;
 export function Pager({ controller, pageCount, renderPage, onPageChanged, style, testID }: Props) {
   const [width, setWidth] = useState(0);
   const [shown, setShown] = useState(controller.initialPage);
+  // The first frame draws only the page in view; the others follow a frame later, so a screen
+  // that opens on a pager (the home screen's two lists, the onboarding pages) does not draw every
+  // page in the one task that shows it.
+  const [drawAll, setDrawAll] = useState(pageCount <= 1);
+  useEffect(() => {
+    let live = true;
+    afterNextFrame(() => {
+      if (live) setDrawAll(true);
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
   const report = useCallback(
     (index: number) => {
       setShown(index);
@@ -124,7 +139,7 @@ export function Pager({ controller, pageCount, renderPage, onPageChanged, style,
               aria-hidden={i !== shown}
               importantForAccessibility={i === shown ? 'auto' : 'no-hide-descendants'}
             >
-              {renderPage(i)}
+              {drawAll || i === shown ? renderPage(i) : null}
             </View>
           ))}
         </Animated.View>
