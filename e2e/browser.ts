@@ -95,9 +95,10 @@ export async function openApp(storage: Record<string, unknown> = {}): Promise<Ap
       return route.continue();
     }
     // The chat store SDK's stream, once it thinks itself stalled, probes the network with this
-    // one picture; a test that steps the page clock over seconds can make it think so. Refused
-    // like everything off loopback, but not held against the app.
-    if (url.href !== NETWORK_PROBE) offLoopback.push(url.href);
+    // one picture (with a query of its own against caches); a test that steps the page clock over
+    // seconds can make it think so. Refused like everything off loopback, but not held against
+    // the app.
+    if (`${url.origin}${url.pathname}` !== NETWORK_PROBE) offLoopback.push(url.href);
     return route.abort();
   });
   if (Object.keys(storage).length > 0) await context.addInitScript(storageScript(storage));
