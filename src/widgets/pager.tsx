@@ -34,14 +34,19 @@ const RUBBER_BAND = 0.35;
 export function Pager({ controller, pageCount, renderPage, onPageChanged, style, testID }: Props) {
   const [width, setWidth] = useState(0);
   const [shown, setShown] = useState(controller.initialPage);
-  // The first frame draws only the page in view; the others follow a frame later, so a screen
-  // that opens on a pager (the home screen's two lists, the onboarding pages) does not draw every
-  // page in the one task that shows it.
-  const [drawAll, setDrawAll] = useState(pageCount <= 1);
+  // The pages are drawn after the pager's first frame: the page in view a frame after the screen
+  // around it, and the others a frame later. A screen that opens on a pager (the home screen's two
+  // lists, the onboarding pages) is then not drawn in one long task, and a list measures itself
+  // in a page that is already laid out.
+  const [drawn, setDrawn] = useState<'none' | 'shown' | 'all'>('none');
   useEffect(() => {
     let live = true;
     afterNextFrame(() => {
-      if (live) setDrawAll(true);
+      if (!live) return;
+      setDrawn('shown');
+      afterNextFrame(() => {
+        if (live) setDrawn('all');
+      });
     });
     return () => {
       live = false;
@@ -139,7 +144,7 @@ export function Pager({ controller, pageCount, renderPage, onPageChanged, style,
               aria-hidden={i !== shown}
               importantForAccessibility={i === shown ? 'auto' : 'no-hide-descendants'}
             >
-              {drawAll || i === shown ? renderPage(i) : null}
+              {drawn === 'all' || (drawn === 'shown' && i === shown) ? renderPage(i) : null}
             </View>
           ))}
         </Animated.View>

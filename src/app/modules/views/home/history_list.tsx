@@ -18,6 +18,10 @@ import { OrderCard } from './order_card';
 
 const emptyOrder = require('@assets/images/emptyOrder.png');
 
+// The list draws the cards that fill the screen in one pass rather than two at a time, each pass
+// measured before the next: the first draw of the home screen is then one short task.
+const FIRST_DRAW = { initialDrawBatchSize: 8 };
+
 export type HistoryListProps = {
   controller: HomeController;
   isLoading: boolean;
@@ -96,6 +100,7 @@ export const HistoryList = observer(function HistoryList({
         onLayout={scrollable.onLayout}
         onContentSizeChange={scrollable.onContentSizeChange}
         scrollEventThrottle={16}
+        overrideProps={FIRST_DRAW}
         refreshControl={refreshControl}
         alwaysBounceVertical
         contentContainerStyle={styles.listContent}
